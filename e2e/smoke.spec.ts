@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the built app loads from the stand-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeAttached();
+});

@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './e2e/support/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 4391);
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    headless: true,
+    timezoneId: 'America/Los_Angeles',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  projects: [
+    { name: '1080p', use: { viewport: { width: 1920, height: 1080 } } },
+    { name: '720p', use: { viewport: { width: 1280, height: 720 } } },
+  ],
+  webServer: {
+    command: 'npx tsx local-service/main.ts',
+    url: `http://127.0.0.1:${port}/__service/health`,
+    reuseExistingServer: false,
+    env: { PORT: String(port), SERVICE_TEST: '1' },
+    stdout: 'pipe',
+  },
+});
