@@ -36,7 +36,7 @@ export default defineConfig({
     command: 'npx tsx local-service/main.ts',
     url: `http://127.0.0.1:${port}/__service/health`,
     reuseExistingServer: false,
-    env: { PORT: String(port), SERVICE_TEST: '1' },
+    env: { PORT: String(port), SERVICE_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     stdout: 'pipe',
   },
 });

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 
 const app = new Hono();
 app.get('/__service/health', (c) => c.json({ ok: true }));
-app.use('/*', serveStatic({ root: './dist' }));
+app.use('/*', serveStatic({ root: process.env.DIST_DIR ?? './dist' }));
 
 const port = Number(process.env.PORT ?? 0);
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
