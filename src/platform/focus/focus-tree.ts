@@ -1,0 +1,496 @@
+import { recordError } from '../crash';
+import type { KeyEvent, KeyResult, LogicalKey } from '../keys';
+import {
+  pickTraversalTarget,
+  type Direction,
+  type Rect,
+  type TraversalCandidate,
+} from './traversal';
+
+export type KeyHandler = (node: FocusNode, e: KeyEvent) => KeyResult;
+
+/** Gives a node's on-screen rectangle (its visible part), or null when it is not visible. */
+export type RectProvider = (node: FocusNode) => Rect | null;
+
+const HISTORY_LIMIT = 32;
+
+/**
+ * The focus memory of one route. When the focused node leaves, the focus goes back to the most
+ * recent node of the route that is still attached; when the route comes back on top, the focus
+ * returns to the node it last had.
+ */
+export class FocusScope {
+  readonly debugLabel: string;
+  /** Most recent last. */
+  readonly history: FocusNode[] = [];
+  /** Page overlays open at the route's top level (outside any node), topmost last. */
+  readonly openOverlays: FocusNode[] = [];
+
+  constructor(debugLabel = 'scope') {
+    this.debugLabel = debugLabel;
+  }
+
+  remember(node: FocusNode): void {
+    const i = this.history.indexOf(node);
+    if (i >= 0) this.history.splice(i, 1);
+    this.history.push(node);
+    if (this.history.length > HISTORY_LIMIT) this.history.shift();
+  }
+
+  forget(node: FocusNode): void {
+    const i = this.history.indexOf(node);
+    if (i >= 0) this.history.splice(i, 1);
+  }
+
+  /** The most recent node still attached, other than `except` and nodes inside it. */
+  lastAttached(except: FocusNode | null): FocusNode | null {
+    for (let i = this.history.length - 1; i >= 0; i--) {
+      const n = this.history[i];
+      if (!n.attached || n.disposed) continue;
+      if (except !== null && n.isInside(except)) continue;
+      return n;
+    }
+    return null;
+  }
+}
+
+/**
+ * A node of the app's own focus tree. Views attach it through `<Focus>`; the node object may
+ * outlive its view (registries keep nodes across re-mounts).
+ */
+export class FocusNode {
+  readonly debugLabel: string;
+  skipTraversal: boolean;
+  /** Set by `<Focus>`: the handler that receives keys while this node or a descendant has the focus. */
+  onKey: KeyHandler | null = null;
+
+  /** Focus parent, set at attach. */
+  parent: FocusNode | null = null;
+  /** The route this node belongs to, set at attach. */
+  scope: FocusScope | null = null;
+  element: HTMLElement | null = null;
+  attached = false;
+  disposed = false;
+  /** True for the boundary node of a page overlay: never focused, never a traversal target. */
+  readonly isOverlayBoundary: boolean;
+  /** Open page overlays hosted by this node, topmost last; null when it hosts none. */
+  openOverlays: FocusNode[] | null = null;
+
+  private readonly listeners: (() => void)[] = [];
+  /** Scratch mark for focus-change bookkeeping. */
+  mark = 0;
+
+  constructor(opts?: {
+    debugLabel?: string;
+    skipTraversal?: boolean;
+    isOverlayBoundary?: boolean;
+  }) {
+    this.debugLabel = opts?.debugLabel ?? '';
+    this.skipTraversal = opts?.skipTraversal ?? false;
+    this.isOverlayBoundary = opts?.isOverlayBoundary ?? false;
+  }
+
+  /** Takes the focus now, or as soon as the node attaches. A disposed node ignores it. */
+  requestFocus(): void {
+    focusManager.requestFocus(this);
+  }
+
+  /** Gives the focus up (also when a descendant has it) and drops a pending request. */
+  unfocus(): void {
+    focusManager.unfocus(this);
+  }
+
+  /** True while this node or one of its descendants has the focus. */
+  get hasFocus(): boolean {
+    for (let n = focusManager.primaryFocus; n !== null; n = n.parent) if (n === this) return true;
+    return false;
+  }
+
+  get hasPrimaryFocus(): boolean {
+    return focusManager.primaryFocus === this;
+  }
+
+  /** Called whenever `hasFocus` or `hasPrimaryFocus` changes. */
+  addListener(fn: () => void): void {
+    this.listeners.push(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    const i = this.listeners.indexOf(fn);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  /** Joins the tree under `parent` (used by `<Focus>`; tests call it directly). */
+  attach(
+    parent: FocusNode | null,
+    element: HTMLElement | null = null,
+    scope?: FocusScope | null,
+  ): void {
+    focusManager.attach(this, parent, element, scope ?? parent?.scope ?? null);
+  }
+
+  detach(): void {
+    focusManager.detach(this);
+  }
+
+  dispose(): void {
+    focusManager.dispose(this);
+  }
+
+  /** True when this node is `other` or lies under it. */
+  isInside(other: FocusNode): boolean {
+    if (other === this) return true;
+    for (let n = this.parent; n !== null; n = n.parent) if (n === other) return true;
+    return false;
+  }
+
+  notifyListeners(): void {
+    const ls = this.listeners;
+    for (let i = 0; i < ls.length; i++) {
+      try {
+        ls[i]();
+      } catch (error) {
+        recordError(error, { reason: 'focus listener' });
+      }
+    }
+  }
+
+  toString(): string {
+    return `FocusNode(${this.debugLabel})`;
+  }
+}
+
+const ARROW_DIRECTION: Partial<Record<LogicalKey, Direction>> = {
+  arrowUp: 'up',
+  arrowDown: 'down',
+  arrowLeft: 'left',
+  arrowRight: 'right',
+};
+
+function domRect(node: FocusNode): Rect | null {
+  const el = node.element;
+  if (!el || !el.isConnected) return null;
+  const r = el.getBoundingClientRect();
+  let left = Math.max(r.left, 0);
+  let top = Math.max(r.top, 0);
+  let right = Math.min(r.right, window.innerWidth);
+  let bottom = Math.min(r.bottom, window.innerHeight);
+  // Clip by every ancestor that hides its overflow (scroll viewports).
+  for (let p = el.parentElement; p !== null && right > left && bottom > top; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+    const pr = p.getBoundingClientRect();
+    left = Math.max(left, pr.left);
+    top = Math.max(top, pr.top);
+    right = Math.min(right, pr.right);
+    bottom = Math.min(bottom, pr.bottom);
+  }
+  if (right <= left || bottom <= top) return null;
+  if (getComputedStyle(el).visibility === 'hidden') return null;
+  return { left, top, right, bottom };
+}
+
+/** The one focus manager of the app. */
+export class FocusManager {
+  primaryFocus: FocusNode | null = null;
+  /** Increases at every change of the primary focus. */
+  focusEpoch = 0;
+  /** Scope of nodes outside any route (tests, views outside the navigator). */
+  readonly rootScope = new FocusScope('root');
+  /** Called for a back key-up that no handler took (the navigator pops or leaves the app). */
+  onUnhandledBack: (() => void) | null = null;
+
+  private pending: FocusNode | null = null;
+  private readonly scopes: FocusScope[] = [];
+  private readonly attachedNodes = new Set<FocusNode>();
+  private rectProvider: RectProvider = domRect;
+  private markCounter = 0;
+  private notifyBuffer: FocusNode[] = [];
+  private notifying = false;
+  // Focus epoch at the key-down of select and enter, for the held-select guard.
+  private selectDownEpoch = -1;
+  private enterDownEpoch = -1;
+
+  get topScope(): FocusScope {
+    return this.scopes.length > 0 ? this.scopes[this.scopes.length - 1] : this.rootScope;
+  }
+
+  /** The node a pending request waits for, if any. */
+  get pendingFocus(): FocusNode | null {
+    return this.pending;
+  }
+
+  setRectProvider(provider: RectProvider | null): void {
+    this.rectProvider = provider ?? domRect;
+  }
+
+  scopeOf(node: FocusNode): FocusScope {
+    return node.scope ?? this.rootScope;
+  }
+
+  // ---- requests -------------------------------------------------------------------------
+
+  requestFocus(node: FocusNode): void {
+    if (node.disposed || node.isOverlayBoundary) return;
+    if (!node.attached) {
+      // Kept until the node attaches; a later request for another unattached node replaces it.
+      this.pending = node;
+      return;
+    }
+    this.focus(node);
+  }
+
+  unfocus(node: FocusNode): void {
+    if (this.pending === node) this.pending = null;
+    if (node.hasFocus) this.setPrimary(null);
+  }
+
+  // ---- tree membership -------------------------------------------------------------------
+
+  attach(
+    node: FocusNode,
+    parent: FocusNode | null,
+    element: HTMLElement | null,
+    scope: FocusScope | null,
+  ): void {
+    if (node.disposed) return;
+    node.parent = parent;
+    node.element = element;
+    node.scope = scope;
+    node.attached = true;
+    this.attachedNodes.add(node);
+    if (this.pending === node) {
+      this.pending = null;
+      this.focus(node);
+    } else if (this.primaryFocus === node) {
+      this.mirrorDom(null, node);
+    }
+  }
+
+  detach(node: FocusNode): void {
+    if (!node.attached) return;
+    const hadFocus = node.hasFocus;
+    node.attached = false;
+    this.attachedNodes.delete(node);
+    // The focus is only ever in the top route, so the fallback comes from the node's own route.
+    if (hadFocus) this.setPrimary(this.scopeOf(node).lastAttached(node));
+    node.element?.removeAttribute('data-focused');
+    node.element = null;
+  }
+
+  dispose(node: FocusNode): void {
+    if (node.disposed) return;
+    this.detach(node);
+    node.disposed = true;
+    if (this.pending === node) this.pending = null;
+    this.scopeOf(node).forget(node);
+  }
+
+  // ---- routes ----------------------------------------------------------------------------
+
+  /** A route came on top: the focus leaves the route below (which remembers it). */
+  pushScope(scope: FocusScope): void {
+    this.scopes.push(scope);
+    if (this.primaryFocus !== null && this.scopeOf(this.primaryFocus) !== scope)
+      this.setPrimary(null);
+  }
+
+  /** A route left the stack: if it was on top, the focus returns to the new top's last node. */
+  removeScope(scope: FocusScope): void {
+    const i = this.scopes.indexOf(scope);
+    if (i < 0) return;
+    const wasTop = i === this.scopes.length - 1;
+    this.scopes.splice(i, 1);
+    if (!wasTop) return;
+    const top = this.topScope;
+    this.setPrimary(top.lastAttached(null));
+  }
+
+  /** Clears all state (tests). */
+  reset(): void {
+    this.primaryFocus = null;
+    this.pending = null;
+    this.scopes.length = 0;
+    this.rootScope.history.length = 0;
+    this.rootScope.openOverlays.length = 0;
+    this.attachedNodes.clear();
+    this.rectProvider = domRect;
+    this.onUnhandledBack = null;
+    this.selectDownEpoch = -1;
+    this.enterDownEpoch = -1;
+  }
+
+  // ---- key dispatch ------------------------------------------------------------------------
+
+  /**
+   * Sends a key to the primary node, then to its ancestors, until one answers handled.
+   * Unhandled: a back key-up goes to `onUnhandledBack`, an arrow down/repeat runs traversal.
+   * Returns 'ignored' only for keys nothing acted on (the caller then leaves the browser
+   * default alone). Allocation-free and free of layout reads unless traversal runs.
+   */
+  dispatch(e: KeyEvent): KeyResult {
+    if (this.dropsHeldSelect(e)) return 'handled';
+    const p = this.primaryFocus;
+    if (p !== null && this.scopeOf(p) === this.topScope) {
+      // A page under its own open overlay takes no keys.
+      if (this.isCovered(p)) return 'handled';
+      for (let n: FocusNode | null = p; n !== null; n = n.parent) {
+        if (n.openOverlays !== null && n.openOverlays.length > 0) continue;
+        const h = n.onKey;
+        if (h === null) continue;
+        let r: KeyResult;
+        try {
+          r = h(n, e);
+        } catch (error) {
+          recordError(error, { reason: 'key handler' });
+          return 'handled';
+        }
+        if (r === 'handled') return 'handled';
+      }
+    }
+    if (e.key === 'back') {
+      if (e.kind === 'up' && this.onUnhandledBack !== null) {
+        try {
+          this.onUnhandledBack();
+        } catch (error) {
+          recordError(error, { reason: 'back' });
+        }
+        return 'handled';
+      }
+      return 'ignored';
+    }
+    if (e.kind !== 'up') {
+      const dir = ARROW_DIRECTION[e.key];
+      if (dir !== undefined) {
+        this.traverse(dir);
+        return 'handled';
+      }
+    }
+    return 'ignored';
+  }
+
+  /**
+   * A held select or enter must not act on a control it did not start on: once the focus has
+   * moved since that key's down, its repeats are dropped (otherwise a held select confirms the
+   * dialog it just opened). Arrows keep repeating.
+   */
+  private dropsHeldSelect(e: KeyEvent): boolean {
+    if (e.key === 'select') {
+      if (e.kind === 'down') this.selectDownEpoch = this.focusEpoch;
+      else if (e.kind === 'repeat') return this.selectDownEpoch !== this.focusEpoch;
+    } else if (e.key === 'enter') {
+      if (e.kind === 'down') this.enterDownEpoch = this.focusEpoch;
+      else if (e.kind === 'repeat') return this.enterDownEpoch !== this.focusEpoch;
+    }
+    return false;
+  }
+
+  /** True when `node` lies in a page that has an overlay open above it. */
+  isCovered(node: FocusNode): boolean {
+    let prev: FocusNode | null = null;
+    for (let n: FocusNode | null = node; n !== null; prev = n, n = n.parent) {
+      const ov = n.openOverlays;
+      if (ov !== null && ov.length > 0 && ov[ov.length - 1] !== prev) return true;
+    }
+    const top = this.scopeOf(node).openOverlays;
+    return top.length > 0 && top[top.length - 1] !== prev;
+  }
+
+  /** Marks `boundary` as an open overlay above `host`'s page (or above the whole route). */
+  openOverlay(host: FocusNode | null, scope: FocusScope | null, boundary: FocusNode): void {
+    if (host === null) (scope ?? this.rootScope).openOverlays.push(boundary);
+    else (host.openOverlays ??= []).push(boundary);
+  }
+
+  closeOverlay(host: FocusNode | null, scope: FocusScope | null, boundary: FocusNode): void {
+    const list = host === null ? (scope ?? this.rootScope).openOverlays : host.openOverlays;
+    const i = list === null ? -1 : list.indexOf(boundary);
+    if (list !== null && i >= 0) list.splice(i, 1);
+  }
+
+  /** The innermost overlay boundary above `node`, or null for a route's base layer. */
+  private layerOf(node: FocusNode): FocusNode | null {
+    for (let n = node.parent; n !== null; n = n.parent) if (n.isOverlayBoundary) return n;
+    return null;
+  }
+
+  // ---- directional traversal -------------------------------------------------------------
+
+  /** Moves the focus to the nearest node in `dir`; returns false when there is none. */
+  traverse(dir: Direction): boolean {
+    const from = this.primaryFocus;
+    if (from === null || !from.attached) return false;
+    const fromRect = this.rectProvider(from);
+    if (fromRect === null) return false;
+    const scope = this.scopeOf(from);
+    if (scope !== this.topScope) return false;
+    const layer = this.layerOf(from);
+    const candidates: TraversalCandidate<FocusNode>[] = [];
+    for (const n of this.attachedNodes) {
+      if (n === from || n.skipTraversal || n.isOverlayBoundary || n.disposed) continue;
+      if (this.scopeOf(n) !== scope || this.layerOf(n) !== layer) continue;
+      if (from.isInside(n) || this.isCovered(n)) continue;
+      const rect = this.rectProvider(n);
+      if (rect !== null) candidates.push({ item: n, rect });
+    }
+    const target = pickTraversalTarget(fromRect, candidates, dir);
+    if (target === null) return false;
+    this.focus(target);
+    return true;
+  }
+
+  // ---- primary focus ---------------------------------------------------------------------
+
+  private focus(node: FocusNode): void {
+    const scope = this.scopeOf(node);
+    scope.remember(node);
+    // A node of a route below the top one gets the focus when its route is on top again.
+    if (scope === this.topScope) this.setPrimary(node);
+  }
+
+  private setPrimary(next: FocusNode | null): void {
+    const old = this.primaryFocus;
+    if (old === next) return;
+    this.primaryFocus = next;
+    this.focusEpoch++;
+    this.mirrorDom(old, next);
+
+    // Notify nodes whose hasFocus or hasPrimaryFocus changed: losers first, then gainers.
+    const buf = this.notifying ? [] : this.notifyBuffer;
+    buf.length = 0;
+    const newMark = ++this.markCounter;
+    for (let n = next; n !== null; n = n.parent) n.mark = newMark;
+    for (let n = old; n !== null; n = n.parent)
+      if (n.mark !== newMark || n === old || n === next) buf.push(n);
+    const oldMark = ++this.markCounter;
+    for (let n = old; n !== null; n = n.parent) n.mark = oldMark;
+    for (let n = next; n !== null; n = n.parent) if (n.mark !== oldMark) buf.push(n);
+    const wasNotifying = this.notifying;
+    this.notifying = true;
+    try {
+      for (let i = 0; i < buf.length; i++) buf[i].notifyListeners();
+    } finally {
+      this.notifying = wasNotifying;
+    }
+  }
+
+  private mirrorDom(old: FocusNode | null, next: FocusNode | null): void {
+    if (old !== null && old.element !== null) {
+      old.element.removeAttribute('data-focused');
+      if (
+        next === null &&
+        typeof document !== 'undefined' &&
+        document.activeElement === old.element
+      ) {
+        old.element.blur();
+      }
+    }
+    if (next !== null && next.element !== null) {
+      next.element.setAttribute('data-focused', 'true');
+      // DOM focus only for accessibility; the browser must never scroll on its own.
+      next.element.focus({ preventScroll: true });
+    }
+  }
+}
+
+export const focusManager = new FocusManager();

@@ -1,0 +1,1 @@
+export { Timer, now, afterFrame } from './timer';
