@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+let report: (online: boolean) => void = () => {};
+const subscribe = vi.fn((fn: (online: boolean) => void) => {
+  report = fn;
+  return () => {};
+});
+vi.mock('../../platform/reachability', () => ({
+  subscribeReachability: (fn: (online: boolean) => void) => subscribe(fn),
+}));
+
+const { ConnectivityService } = await import('./connectivity-service');
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('ConnectivityService', () => {
+  beforeEach(() => {
+    ConnectivityService.resetForTests();
+    subscribe.mockClear();
+  });
+
+  it('is one instance that subscribes to the monitor once, at its first use', () => {
+    expect(subscribe).not.toHaveBeenCalled();
+    const a = ConnectivityService.instance;
+    const b = ConnectivityService.instance;
+    expect(a).toBe(b);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on the first report, then only changes, asynchronously', async () => {
+    const got: boolean[] = [];
+    ConnectivityService.instance.listen((v) => got.push(v));
+    report(true);
+    expect(got).toEqual([]); // not during the monitor's call
+    report(true);
+    report(false);
+    report(false);
+    report(true);
+    await flush();
+    expect(got).toEqual([true, false, true]);
+  });
+
+  it('gives a new listener no current value, only what comes after it subscribed', async () => {
+    const service = ConnectivityService.instance;
+    report(true);
+    await flush();
+    const late: boolean[] = [];
+    service.listen((v) => late.push(v));
+    report(true); // same as the last value: nothing
+    await flush();
+    expect(late).toEqual([]);
+    report(false);
+    await flush();
+    expect(late).toEqual([false]);
+  });
+
+  it('delivers in subscription order and stops delivering after unsubscribe', async () => {
+    const service = ConnectivityService.instance;
+    const order: string[] = [];
+    service.listen(() => order.push('first'));
+    const stop = service.listen(() => order.push('second'));
+    report(true);
+    await flush();
+    stop();
+    report(false);
+    await flush();
+    expect(order).toEqual(['first', 'second', 'first']);
+  });
+
+  it('does not hand a value added before subscribing to a listener that joins before delivery', async () => {
+    const service = ConnectivityService.instance;
+    report(true);
+    const joined: boolean[] = [];
+    service.listen((v) => joined.push(v));
+    await flush();
+    expect(joined).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { ConnectivityService } from './connectivity-service';
+export type { ReachabilityListener } from './connectivity-service';
