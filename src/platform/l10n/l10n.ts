@@ -1,0 +1,132 @@
+import i18next, { type i18n } from 'i18next';
+import { prefs } from '../prefs';
+
+/**
+ * The localisation layer: one JSON file per language under "assets/translations", nested groups
+ * addressed by dotted keys ("general.moreVideo"), positional arguments written "{}" in the texts
+ * and filled in order. There is no fallback language: a key missing from the current language
+ * shows the key itself. The UI language is fixed for a run; a change is stored and takes effect
+ * at the next start.
+ */
+
+export const SUPPORTED_LANGUAGES = ['fa', 'ps', 'en'] as const;
+export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: LanguageCode = 'fa';
+export const LOCALE_PREF = 'locale';
+
+let language: LanguageCode = DEFAULT_LANGUAGE;
+let instance: i18n | null = null;
+const warned = new Set<string>();
+
+export function isSupportedLanguage(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The stored choice, or the default; an unknown stored value is ignored. */
+export async function readStoredLanguage(): Promise<LanguageCode> {
+  const stored = await prefs.getString(LOCALE_PREF);
+  if (stored === null) return DEFAULT_LANGUAGE;
+  if (isSupportedLanguage(stored)) return stored;
+  console.log(`Stored locale "${stored}" is not supported; using "${DEFAULT_LANGUAGE}"`);
+  return DEFAULT_LANGUAGE;
+}
+
+function translationUrl(code: LanguageCode): string {
+  const path = `assets/translations/${code}.json`;
+  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+  return base ? new URL(path, base).href : path;
+}
+
+async function fetchTranslations(code: LanguageCode): Promise<Record<string, unknown>> {
+  const url = translationUrl(code);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Translations "${url}" answered ${response.status}`);
+  const data: unknown = await response.json();
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error(`Translations "${url}" are not a JSON object`);
+  }
+  return data as Record<string, unknown>;
+}
+
+async function start(code: LanguageCode, texts: Record<string, unknown>): Promise<void> {
+  const next = i18next.createInstance();
+  await next.init({
+    lng: code,
+    fallbackLng: false,
+    supportedLngs: [...SUPPORTED_LANGUAGES],
+    resources: { [code]: { translation: texts } },
+    keySeparator: '.',
+    nsSeparator: false,
+    returnNull: false,
+    returnObjects: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  instance = next;
+  language = code;
+  warned.clear();
+}
+
+/**
+ * Reads the stored language (preference "locale", default "fa") and loads its translations.
+ * Rejects when the translation file cannot be read.
+ */
+export async function initL10n(): Promise<void> {
+  const code = await readStoredLanguage();
+  await start(code, await fetchTranslations(code));
+}
+
+/** Starts the layer from texts in hand (tests, tools). */
+export async function initL10nWith(
+  code: LanguageCode,
+  texts: Record<string, unknown>,
+): Promise<void> {
+  await start(code, texts);
+}
+
+/** The UI language of this run. */
+export function appLanguageCode(): LanguageCode {
+  return language;
+}
+
+/** Whether the UI is laid out right to left (every language but English). */
+export function isRtl(): boolean {
+  return language !== 'en';
+}
+
+/**
+ * Stores the language for the next start. The running app keeps its language; the caller
+ * restarts the app.
+ */
+export async function setAppLocale(code: LanguageCode): Promise<void> {
+  if (!isSupportedLanguage(code)) throw new Error(`Unsupported language "${String(code)}"`);
+  await prefs.setString(LOCALE_PREF, code);
+}
+
+function fill(text: string, args: readonly (string | number)[]): string {
+  if (args.length === 0) return text;
+  let i = 0;
+  // Placeholders beyond the given arguments stay as written.
+  return text.replace(/\{\}/g, (m) => (i < args.length ? String(args[i++]) : m));
+}
+
+/** The text of `key` in the UI language, with "{}" placeholders filled by `args` in order. */
+export function tr(key: string, args: readonly (string | number)[] = []): string {
+  const value: unknown = instance?.t(key, { returnObjects: true });
+  if (typeof value !== 'string' || (value === key && !instance?.exists(key))) {
+    if (!warned.has(key)) {
+      warned.add(key);
+      console.log(`Translation key "${key}" not found in "${language}"`);
+    }
+    return key;
+  }
+  return fill(value, args);
+}
+
+/**
+ * Marks a translation key kept in a table and translated later (`tr(row.title)`), so the
+ * key check finds it. Returns the key unchanged.
+ */
+export function trKey<K extends string>(key: K): K {
+  return key;
+}
