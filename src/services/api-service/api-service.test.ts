@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient, HttpFailure, type HttpFailureKind } from '../../platform/http';
 import { initL10nWith } from '../../platform/l10n';
 import { globalSettings, resetGlobalSettings } from '../global-settings';
 import { fakeFetch, json, never } from '../test-support/fake-fetch';
+import enTexts from '../../../public/assets/translations/en.json';
 
 const recordError = vi.fn();
 vi.mock('../../platform/crash', async (importOriginal) => ({
@@ -15,9 +15,7 @@ const { ApiException } = await import('./api-exception');
 const { ApiService } = await import('./api-service');
 const { DioExceptions } = await import('./dio-exceptions');
 
-const en = JSON.parse(
-  readFileSync(new URL('../../../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as { exceptions: Record<string, string> };
+const en = enTexts as { exceptions: Record<string, string> };
 
 beforeAll(async () => {
   await initL10nWith('en', en);
