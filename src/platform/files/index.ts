@@ -1,0 +1,9 @@
+export {
+  MemoryDirectory,
+  OpfsDirectory,
+  documentsDirectory,
+  splitName,
+  temporaryDirectory,
+  useMemoryFiles,
+} from './files';
+export type { Directory } from './files';

@@ -1,0 +1,2 @@
+export { MemoryPrefsBackend, peekBool, peekString, prefs, usePrefsBackend } from './prefs';
+export type { PrefsBackend } from './prefs';

@@ -1,0 +1,2 @@
+export { configureReachability, subscribeReachability } from './reachability';
+export type { ReachabilityOptions } from './reachability';
