@@ -1,13 +1,23 @@
+// The local stand-in of the service: `npm run service` (or `npm start`, which builds first).
+// PORT picks the port (a free one otherwise), DIST_DIR the built app, SERVICE_TEST=1 or
+// SERVICE_DEMO=1 turn the /__service/ control routes on.
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
-
-const app = new Hono();
-app.get('/__service/health', (c) => c.json({ ok: true }));
-app.use('/*', serveStatic({ root: process.env.DIST_DIR ?? './dist' }));
+import { createApp } from './app';
 
 const port = Number(process.env.PORT ?? 0);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+const control = process.env.SERVICE_TEST === '1' || process.env.SERVICE_DEMO === '1';
+const { app } = createApp({ distDir: process.env.DIST_DIR ?? './dist', control });
+
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Open http://127.0.0.1:${info.port}/`);
 });
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close());
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

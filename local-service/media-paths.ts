@@ -1,0 +1,37 @@
+/**
+ * Where the committed media live, relative to /media/ (the folder local-service/media/). The
+ * CDN answer's "asset" and "stream" bases are both `${origin}/media`, so the app's completion
+ * (base + "/" + path, and for streams + "/playlist.m3u8") lands on these files.
+ *
+ *   posters/<n>.jpg, backdrops/<n>.jpg, logos/<n>.png   n = 1..PROGRAM_PICTURES
+ *   people/<n>.jpg                                      n = 1..PEOPLE_PICTURES
+ *   channels/<n>.png                                    n = 1..CHANNEL_LOGOS
+ *   hls/<name>/playlist.m3u8                            VOD masters (STREAMS)
+ *   hls/<name>/<height>/playlist.m3u8                   one quality level of a master
+ *   live/<name>/playlist.m3u8                           the live-like channel stream
+ *   ads/ad.mp4                                          the pre-roll ad
+ */
+export const MEDIA_PREFIX = '/media';
+
+export const PROGRAM_PICTURES = 64;
+export const PEOPLE_PICTURES = 30;
+export const CHANNEL_LOGOS = 10;
+
+export const posterPath = (n: number) => `posters/${n}.jpg`;
+export const backdropPath = (n: number) => `backdrops/${n}.jpg`;
+export const logoPath = (n: number) => `logos/${n}.png`;
+export const personPath = (n: number) => `people/${n}.jpg`;
+export const channelLogoPath = (n: number) => `channels/${n}.png`;
+
+/** Stream paths as the API gives them: without "/playlist.m3u8", which the app appends. */
+export const STREAMS = { film: 'hls/film', trailer: 'hls/trailer' } as const;
+export const QUALITY_HEIGHTS = [480, 720, 1080] as const;
+export const qualityPath = (stream: string, height: number) => `${stream}/${height}`;
+/** Live addresses are used as received, so the full playlist name is part of the path. */
+export const LIVE_STREAM = 'live/channel/playlist.m3u8';
+
+export const adFiles = {
+  fhd: 'ads/ad.mp4',
+  hd: 'ads/ad.mp4',
+  sd: 'ads/ad.mp4',
+} as const;
