@@ -1,0 +1,7 @@
+export { ApiException } from './api-exception';
+export { ApiService } from './api-service';
+export type { QueryParams } from './api-service';
+export { ApiServiceImpl } from './api-service-impl';
+export type { ChannelPage, ProgramListPage } from './api-service-impl';
+export { DioExceptions } from './dio-exceptions';
+export { InvalidPathSegmentError, pathSegment, programIdSegment, URLs } from './urls';

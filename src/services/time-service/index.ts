@@ -1,0 +1,1 @@
+export { TimeService } from './time-service';
