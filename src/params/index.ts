@@ -1,0 +1,2 @@
+export { ProgramParams } from './program-params';
+export type { ProgramParamsInit, ProgramQueryValue } from './program-params';
