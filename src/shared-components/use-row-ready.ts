@@ -1,0 +1,34 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ScrollController } from '../platform/scroll';
+import { afterFrame, Timer } from '../platform/timers';
+
+/** How long after its first frame a row asks the page to restore its position. */
+export const ROW_READY_DELAY_MS = 100;
+
+/**
+ * Calls `onReady` once per mounted row, 100 ms after its first frame, if the row's latest
+ * props (not those of its first frame) hold a controller that its list has attached. A row
+ * that gets the controller later does not fire again; a row mounted anew does.
+ */
+export function useRowReady(
+  controller: ScrollController | undefined,
+  onReady: (() => void) | undefined,
+): void {
+  const latest = useRef({ controller, onReady });
+  useLayoutEffect(() => {
+    latest.current = { controller, onReady };
+  });
+  useEffect(() => {
+    let timer: Timer | null = null;
+    const cancelFrame = afterFrame(() => {
+      timer = Timer.run(ROW_READY_DELAY_MS, () => {
+        const { controller: ctl, onReady: ready } = latest.current;
+        if (ctl !== undefined && ctl.hasClients && ready) ready();
+      });
+    });
+    return () => {
+      cancelFrame();
+      timer?.cancel();
+    };
+  }, []);
+}

@@ -1,0 +1,3 @@
+export { ProgramListShimmer } from './program-list-shimmer';
+export { ShimmerBlock } from './shimmer-block';
+export type { ShimmerBlockProps } from './shimmer-block';
