@@ -14,7 +14,7 @@ const SECRET = 'S3cr3t-Value-xyz';
 beforeEach(() => {
   usePrefsBackend();
   analyticsClientId.mockReset();
-  vi.stubEnv('VITE_GA4_MEASUREMENT_ID', 'G-TEST123');
+  vi.stubEnv('VITE_FIREBASE_MEASUREMENT_ID', 'G-TEST123');
   vi.stubEnv('VITE_GA4_API_SECRET', SECRET);
   vi.stubEnv('VITE_GA4_COLLECT_URL', 'https://collect.test/mp/collect');
 });
@@ -30,6 +30,7 @@ describe('Ga4Service.init', () => {
     await prefs.setString('ga4_client_id', 'stored.1');
     const service = await Ga4Service.init();
     expect(service.clientId).toBe('stored.1');
+    expect(service.measurementId).toBe('G-TEST123');
     expect(analyticsClientId).not.toHaveBeenCalled();
   });
 
