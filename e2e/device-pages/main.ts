@@ -1,0 +1,132 @@
+/// <reference path="../../src/vite-env.d.ts" />
+/**
+ * A test page for the device layers: it exposes them on `window.device` so browser tests can
+ * drive them with page.evaluate, in a real Chromium with OPFS, Workers and Media Source.
+ */
+import { openDatabase } from '../../src/platform/sqlite';
+import { subscribeReachability, configureReachability } from '../../src/platform/reachability';
+import { VideoController } from '../../src/platform/video';
+import { initFirebase, readDocument } from '../../src/platform/firebase';
+import { temporaryDirectory, documentsDirectory } from '../../src/platform/files';
+import {
+  exitApp,
+  invokeMethod,
+  initialDeepLink,
+  installedVersion,
+} from '../../src/platform/bridge';
+import { recordError } from '../../src/platform/crash';
+import { prefs } from '../../src/platform/prefs';
+
+const reachability: boolean[] = [];
+
+const device = {
+  async progressDb() {
+    return openDatabase('app.db', {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute(
+          'CREATE TABLE next_episode (program_id INTEGER PRIMARY KEY NOT NULL, season_index INTEGER NOT NULL, episode_index INTEGER NOT NULL)',
+        );
+      },
+    });
+  },
+  async saveNext(programId: number, season: number, episode: number) {
+    const db = await device.progressDb();
+    await db.insert(
+      'next_episode',
+      { program_id: programId, season_index: season, episode_index: episode },
+      { conflict: 'replace' },
+    );
+    return db.persistent;
+  },
+  async readNext() {
+    const db = await device.progressDb();
+    return {
+      persistent: db.persistent,
+      rows: await db.query('next_episode', { orderBy: 'program_id' }),
+    };
+  },
+
+  reachability,
+  watchReachability(probeUrl?: string) {
+    if (probeUrl) configureReachability({ probeUrl, probeTimeoutMs: 2000, probeIntervalMs: 0 });
+    subscribeReachability((online) => reachability.push(online));
+  },
+
+  controller: null as VideoController | null,
+  async playToEnd(url: string, rate: number) {
+    const controller = new VideoController();
+    device.controller = controller;
+    document.getElementById('video-box')?.appendChild(controller.element);
+    controller.element.muted = true;
+    const events: string[] = [];
+    for (const type of ['initialized', 'play', 'ended', 'error'] as const) {
+      controller.on(type, () => events.push(type));
+    }
+    const ended = new Promise<void>((resolve, reject) => {
+      controller.on('ended', () => resolve());
+      controller.on('error', (e) => reject(new Error(e.message)));
+    });
+    await controller.prepare({ url });
+    controller.element.playbackRate = rate;
+    controller.element.defaultPlaybackRate = rate;
+    await controller.play();
+    await ended;
+    return { events, duration: controller.duration };
+  },
+  async prepareFailure(url: string) {
+    const controller = new VideoController();
+    try {
+      await controller.prepare({ url });
+      return 'prepared';
+    } catch (error) {
+      return String(error);
+    } finally {
+      controller.dispose();
+    }
+  },
+  async tracks(url: string) {
+    const controller = new VideoController();
+    device.controller = controller;
+    controller.element.muted = true;
+    const loaded = new Promise<void>((resolve) => controller.on('dataLoaded', () => resolve()));
+    await controller.prepare({ url });
+    await loaded;
+    return {
+      levels: controller.qualityLevels(),
+      audio: controller.audioTracks(),
+      subtitles: controller.subtitleTracks(),
+    };
+  },
+
+  async readDocument(collection: string, id: string, timeoutMs = 5000) {
+    await initFirebase();
+    try {
+      return { data: await readDocument(collection, id, timeoutMs) };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  },
+
+  async files() {
+    const tmp = await temporaryDirectory();
+    const docs = await documentsDirectory();
+    return { tmp, docs };
+  },
+
+  prefs,
+  invokeMethod,
+  exitApp,
+  initialDeepLink,
+  installedVersion,
+  recordError,
+};
+
+declare global {
+  interface Window {
+    device: typeof device;
+  }
+}
+
+window.device = device;
+document.title = 'device ready';

@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { startDevicePages, type DevicePages } from './device-pages/server';
+import { hasFfmpeg, makeFixtures } from './device-pages/fixtures';
+
+// The committed media when they are there, else tiny ones made here with ffmpeg.
+const committedClip = existsSync(resolve(import.meta.dirname, '../public/assets/video/motion.mp4'));
+let pages: DevicePages;
+let clipUrl: string;
+let masterUrl: string;
+
+test.beforeAll(async ({}, info) => {
+  test.skip(!committedClip && !hasFfmpeg(), 'no media and no ffmpeg to make them');
+  const made = hasFfmpeg() ? makeFixtures() : undefined;
+  pages = await startDevicePages(String(info.project.use.baseURL), made);
+  clipUrl = committedClip ? '/assets/video/motion.mp4' : '/__fixtures/clip.mp4';
+  masterUrl = '/__fixtures/hls/master.m3u8';
+});
+test.afterAll(async () => {
+  await pages?.close();
+});
+
+test('a clip plays to its end and reports it once', async ({ page }) => {
+  await page.goto(pages.page);
+  await expect(page).toHaveTitle('device ready');
+  const result = await page.evaluate((url) => window.device.playToEnd(url, 8), clipUrl);
+  expect(result.events[0]).toBe('initialized');
+  expect(result.events.filter((e) => e === 'ended')).toHaveLength(1);
+  expect(result.events).not.toContain('error');
+  expect(result.duration).toBeGreaterThan(0);
+});
+
+test('a clip that cannot be loaded fails its preparation', async ({ page }) => {
+  await page.goto(pages.page);
+  await expect(page).toHaveTitle('device ready');
+  expect(
+    await page.evaluate(() => window.device.prepareFailure('/__fixtures/missing.mp4')),
+  ).toMatch(/VideoError/);
+  expect(
+    await page.evaluate(() => window.device.prepareFailure('/__fixtures/missing/master.m3u8')),
+  ).toMatch(/VideoError: Stream error/);
+});
+
+test('an HLS master lists its three levels, two audio and two subtitle tracks', async ({
+  page,
+}) => {
+  await page.goto(pages.page);
+  await expect(page).toHaveTitle('device ready');
+  const tracks = await page.evaluate((url) => window.device.tracks(url), masterUrl);
+  expect(tracks.levels.map((l) => `${l.width}x${l.height}`)).toEqual([
+    '854x480',
+    '1280x720',
+    '1920x1080',
+  ]);
+  expect(tracks.audio.map((t) => t.language)).toEqual(['fa', 'en']);
+  expect(tracks.subtitles.map((t) => t.language)).toEqual(['fa', 'en']);
+});
