@@ -3,7 +3,8 @@ import { startDevicePages, type DevicePages } from './device-pages/server';
 
 let pages: DevicePages;
 
-test.beforeAll(async ({}, info) => {
+test.beforeAll(async () => {
+  const info = test.info();
   pages = await startDevicePages(String(info.project.use.baseURL));
 });
 test.afterAll(async () => {

@@ -10,7 +10,8 @@ let pages: DevicePages;
 let clipUrl: string;
 let masterUrl: string;
 
-test.beforeAll(async ({}, info) => {
+test.beforeAll(async () => {
+  const info = test.info();
   test.skip(!committedClip && !hasFfmpeg(), 'no media and no ffmpeg to make them');
   const made = hasFfmpeg() ? makeFixtures() : undefined;
   pages = await startDevicePages(String(info.project.use.baseURL), made);

@@ -1,3 +1,5 @@
+// The build-time globals of the app (its version), for the type check of the browser tests.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="../../src/vite-env.d.ts" />
 /**
  * A test page for the device layers: it exposes them on `window.device` so browser tests can
