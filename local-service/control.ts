@@ -208,11 +208,13 @@ function dropConnection(c: Context<{ Bindings: HttpBindings }>): Response {
   return new Response(body, { status: 200 });
 }
 
-/** Requests coming through a name other than loopback (DNS rebinding) never reach the control routes. */
-function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
+/**
+ * Requests addressed to a name other than loopback (a DNS-rebinding page, say) never reach the
+ * control routes. The request URL's host is the Host header the client sent.
+ */
+function isLoopbackUrl(url: string): boolean {
+  const { hostname } = new URL(url);
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
 }
 
 interface FaultRequest {
@@ -228,7 +230,7 @@ interface FaultRequest {
 export function controlRoutes(state: ServiceState): Hono {
   const r = new Hono();
   r.use('*', async (c, next) => {
-    if (!isLoopbackHost(c.req.header('host'))) return c.json({ message: 'Forbidden' }, 403);
+    if (!isLoopbackUrl(c.req.url)) return c.json({ message: 'Forbidden' }, 403);
     return next();
   });
 

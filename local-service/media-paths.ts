@@ -6,6 +6,7 @@
  *   posters/<n>.jpg, backdrops/<n>.jpg, logos/<n>.png   n = 1..PROGRAM_PICTURES
  *   people/<n>.jpg                                      n = 1..PEOPLE_PICTURES
  *   channels/<n>.png                                    n = 1..CHANNEL_LOGOS
+ *   events/<n>.jpg                                      n = 1..EVENT_PICTURES
  *   hls/<name>/playlist.m3u8                            VOD masters (STREAMS)
  *   hls/<name>/<height>/playlist.m3u8                   one quality level of a master
  *   live/<name>/playlist.m3u8                           the live-like channel stream
@@ -16,12 +17,14 @@ export const MEDIA_PREFIX = '/media';
 export const PROGRAM_PICTURES = 64;
 export const PEOPLE_PICTURES = 30;
 export const CHANNEL_LOGOS = 10;
+export const EVENT_PICTURES = 13;
 
 export const posterPath = (n: number) => `posters/${n}.jpg`;
 export const backdropPath = (n: number) => `backdrops/${n}.jpg`;
 export const logoPath = (n: number) => `logos/${n}.png`;
 export const personPath = (n: number) => `people/${n}.jpg`;
 export const channelLogoPath = (n: number) => `channels/${n}.png`;
+export const eventPicturePath = (n: number) => `events/${n}.jpg`;
 
 /** Stream paths as the API gives them: without "/playlist.m3u8", which the app appends. */
 export const STREAMS = { film: 'hls/film', trailer: 'hls/trailer' } as const;

@@ -1,5 +1,6 @@
 // Writes the demo catalogue of the local stand-in, local-service/data/catalog.json.
-// Deterministic: the same script always writes the same file (run: npx tsx scripts/make-catalog.ts).
+// Deterministic: the same script always writes the same file
+// (run: npx tsx scripts/make-catalog.ts [output file]).
 // Every title, name and text is invented for this demo.
 import { writeFileSync } from 'node:fs';
 import type {
@@ -21,6 +22,7 @@ import type {
 } from '../local-service/catalog';
 import {
   CHANNEL_LOGOS,
+  EVENT_PICTURES,
   LIVE_STREAM,
   PEOPLE_PICTURES,
   PROGRAM_PICTURES,
@@ -28,6 +30,7 @@ import {
   STREAMS,
   backdropPath,
   channelLogoPath,
+  eventPicturePath,
   logoPath,
   personPath,
   posterPath,
@@ -702,6 +705,7 @@ const eventWords: [L10n, L10n][] = [
 const events: StoredEvent[] = eventPlan.map((p, i) => {
   const [title, subTitle] = eventWords[i];
   const n = ((i * 11 + 5) % PROGRAM_PICTURES) + 1;
+  const picture = eventPicturePath((i % EVENT_PICTURES) + 1);
   return {
     id: 401 + i,
     slug: title.en.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
@@ -709,8 +713,8 @@ const events: StoredEvent[] = eventPlan.map((p, i) => {
     title,
     subTitle,
     logoPath: logoPath(n),
-    backdropPath: backdropPath(n),
-    posterPath: posterPath(n),
+    backdropPath: picture,
+    posterPath: picture,
     startOffsetMinutes: p.offset,
     durationMinutes: p.duration,
     channelIds: [channels[i % channels.length].id, channels[(i + 3) % channels.length].id],
@@ -730,7 +734,8 @@ const catalog: Catalog = {
   events,
 };
 
-const out = new URL('../local-service/data/catalog.json', import.meta.url);
+// An output path may be given (the test that checks the committed file is current uses one).
+const out = process.argv[2] ?? new URL('../local-service/data/catalog.json', import.meta.url);
 // One record a line: small, and a change shows as a readable diff.
 const text =
   '{\n' +

@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  CATALOG_FILE,
+  LANGS,
+  PROGRAM_TYPES,
+  filterPrograms,
+  loadCatalog,
+  normalizeText,
+} from './catalog';
+import { QUALITY_HEIGHTS, STREAMS } from './media-paths';
+
+const catalog = loadCatalog();
+const media = fileURLToPath(new URL('./media/', import.meta.url));
+const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+
+describe('demo catalogue', () => {
+  it('is what the generator writes today', () => {
+    const out = join(mkdtempSync(join(tmpdir(), 'catalog-')), 'catalog.json');
+    execFileSync(process.execPath, ['--import', 'tsx', 'scripts/make-catalog.ts', out], {
+      stdio: 'pipe',
+    });
+    expect(readFileSync(out, 'utf8')).toBe(readFileSync(CATALOG_FILE, 'utf8'));
+  }, 30_000);
+
+  it('has at least 60 programs over the four types, unique ids and slugs', () => {
+    expect(catalog.programs.length).toBeGreaterThanOrEqual(60);
+    for (const type of PROGRAM_TYPES) {
+      expect(catalog.programs.filter((p) => p.type === type).length).toBeGreaterThan(0);
+    }
+    expect(new Set(catalog.programs.map((p) => p.id)).size).toBe(catalog.programs.length);
+    expect(new Set(catalog.programs.map((p) => p.slug)).size).toBe(catalog.programs.length);
+    for (const p of catalog.programs) expect(p.slug).toMatch(/^[a-z0-9-]+$/);
+  });
+
+  it('writes every text in Persian, Pashto and English', () => {
+    const texts = [
+      ...catalog.programs.flatMap((p) => [p.title, p.excerpt, p.description]),
+      ...catalog.genres.map((g) => g.name),
+      ...catalog.people.flatMap((p) => [p.name, p.bio]),
+      ...catalog.channels.map((c) => c.name),
+      ...catalog.events.map((e) => e.title),
+      ...catalog.eventCategories.map((e) => e.name),
+    ];
+    for (const t of texts) {
+      for (const l of LANGS) expect(t[l].trim()).not.toBe('');
+      expect(t.fa).toMatch(ARABIC_SCRIPT);
+      expect(t.ps).toMatch(ARABIC_SCRIPT);
+      expect(t.en).not.toMatch(ARABIC_SCRIPT);
+    }
+  });
+
+  it('series have several seasons, newest first, each with episodes oldest first', () => {
+    const serials = catalog.programs.filter((p) => p.type === 'SERIAL');
+    expect(serials.every((p) => p.seasons!.length >= 2)).toBe(true);
+    for (const p of catalog.programs.filter((x) => x.type !== 'ZOVIV')) {
+      const numbers = p.seasons!.map((s) => s.number);
+      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+      for (const s of p.seasons!) {
+        const eps = s.episodes.map((e) => e.number);
+        expect(eps).toEqual([...eps].sort((a, b) => a - b));
+        for (const e of s.episodes) {
+          expect(e.skipIntervals.length).toBeGreaterThan(0);
+          expect(e.subtitles.length + e.audioTracks.length).toBeGreaterThan(0);
+          expect(e.files.map((f) => f.quality)).toEqual(QUALITY_HEIGHTS.map((h) => `${h}p`));
+        }
+      }
+    }
+    for (const p of catalog.programs.filter((x) => x.type === 'ZOVIV')) {
+      expect(p.episode).toBeDefined();
+      expect(p.seasons).toBeUndefined();
+    }
+  });
+
+  it('episodes cover the three watermark cases and creation dates either side of June 2025', () => {
+    const eps = catalog.programs.flatMap((p) => [
+      ...(p.episode ? [p.episode] : []),
+      ...(p.seasons ?? []).flatMap((s) => s.episodes),
+    ]);
+    expect(new Set(eps.map((e) => String(e.hasWatermark)))).toEqual(
+      new Set(['true', 'false', 'undefined']),
+    );
+    const cut = Date.parse('2025-06-01T00:00:00Z');
+    const judged = eps.filter((e) => e.hasWatermark === false);
+    expect(judged.some((e) => Date.parse(e.createdAt) < cut)).toBe(true);
+    expect(judged.some((e) => Date.parse(e.createdAt) > cut)).toBe(true);
+  });
+
+  it('every browsing row and category tile finds programs', () => {
+    const id = (code: string) => catalog.countries.find((c) => c.code === code)!.id;
+    const rows = [
+      { types: ['SERIAL'], countries: [id('TR')] },
+      { types: ['SERIAL'], countries: [id('IR')] },
+      { types: ['SERIAL'], countries: [id('KR')] },
+      { types: ['ZOVIV'], countries: [id('IN')] },
+      { types: ['MINI_SERIAL'] },
+      { types: ['REALITY_SHOW'] },
+      { ageRates: [0] },
+      ...catalog.genres.map((g) => ({ allGenreIds: [g.id] })),
+    ];
+    for (const q of rows)
+      expect(filterPrograms(catalog, { ...q, order: [] }).length).toBeGreaterThan(0);
+    // Rows long enough to have further pages.
+    expect(filterPrograms(catalog, { types: ['ZOVIV'], order: [] }).length).toBeGreaterThan(15);
+  });
+
+  it('reference data: an animation genre, people with programs, 8 channels, events in categories', () => {
+    expect(catalog.genres.some((g) => g.name.en.toLowerCase().startsWith('anim'))).toBe(true);
+    expect(catalog.genres.some((g) => g.name.fa.startsWith('انیم'))).toBe(true);
+    for (const person of catalog.people) {
+      expect(catalog.programs.some((p) => p.credits.some((c) => c.personId === person.id))).toBe(
+        true,
+      );
+    }
+    expect(catalog.channels.length).toBeGreaterThanOrEqual(8);
+    const used = new Set(catalog.events.map((e) => e.categoryId));
+    expect(used.size).toBeGreaterThanOrEqual(3);
+    const offsets = catalog.events.filter((e) => !e.isDeleted).map((e) => e.startOffsetMinutes);
+    expect(offsets.some((o) => o < 0)).toBe(true);
+    expect(offsets.some((o) => o > 0)).toBe(true);
+  });
+
+  it('points only at pictures that exist under media/', () => {
+    const pictures = new Set<string>([
+      ...catalog.programs.flatMap((p) => [
+        p.posterPath,
+        p.backdropPath,
+        p.logoPath,
+        ...p.images.map((i) => i.path),
+        ...(p.episode ? [p.episode.posterPath] : []),
+        ...(p.seasons ?? []).flatMap((s) => s.episodes.map((e) => e.posterPath)),
+      ]),
+      ...catalog.people.map((p) => p.image),
+      ...catalog.channels.flatMap((c) => [c.logoPath, c.backdropPath]),
+      ...catalog.events.flatMap((e) => [e.logoPath, e.backdropPath, e.posterPath]),
+    ]);
+    const missing = [...pictures].filter((p) => !existsSync(join(media, p)));
+    expect(missing).toEqual([]);
+  });
+
+  it.skipIf(!existsSync(join(media, 'hls')))(
+    'points only at streams that exist under media/',
+    () => {
+      const streams = new Set<string>([
+        `${STREAMS.film}/playlist.m3u8`,
+        `${STREAMS.trailer}/playlist.m3u8`,
+        ...QUALITY_HEIGHTS.map((h) => `${STREAMS.film}/${h}/playlist.m3u8`),
+        ...catalog.channels.map((c) => c.streamPath),
+      ]);
+      expect([...streams].filter((s) => !existsSync(join(media, s)))).toEqual([]);
+    },
+  );
+});
+
+describe('title search folding', () => {
+  it.each([
+    ['Persian and Arabic yeh and kaf', 'كوه سرخي', 'کوه سرخی'],
+    ['case', 'The SILENT', 'the silent'],
+    ['zero-width non-joiner and runs of spaces', 'می\u200Cرود   دور', 'می رود دور'],
+  ])('%s', (_name, a, b) => {
+    expect(normalizeText(a)).toBe(normalizeText(b));
+  });
+});
