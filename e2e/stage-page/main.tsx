@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { initL10nWith, type LanguageCode } from '../../src/platform/l10n';
 import { ScrollController, Scrollable } from '../../src/platform/scroll';
 import { FitDown, Stage, cssH, cssW, units } from '../../src/platform/stage';
-import { applyDocumentTheme } from '../../src/platform/theme';
 
 declare global {
   interface Window {
@@ -21,7 +20,6 @@ declare global {
 async function main(): Promise<void> {
   const lang = (new URLSearchParams(location.search).get('lang') ?? 'fa') as LanguageCode;
   await initL10nWith(lang, {});
-  applyDocumentTheme(lang);
   const controller = new ScrollController();
   window.stageTest = { controller, units, ready: false };
   createRoot(document.getElementById('root') as HTMLElement).render(

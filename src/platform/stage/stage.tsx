@@ -1,6 +1,12 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { appLanguageCode, isRtl } from '../l10n';
-import { fontStackFor } from '../theme';
+import { applyDocumentTheme, fontStackFor } from '../theme';
 import { currentUnits, subscribeUnits, trackWindowSize } from './stage-state';
 import { stageCssVariables, type Units } from './units';
 
@@ -18,13 +24,16 @@ export interface StageProps {
 
 /**
  * The root view's screen: a 960-wide logical stage scaled to fill the window, carrying the
- * design-unit custom properties (--w, --h, --r, --sp), the direction and the UI font.
+ * design-unit custom properties (--w, --h, --r, --sp), the direction and the UI font. Puts the
+ * font faces, language and direction on the document as well.
  */
 export function Stage({ children, className, dir }: StageProps): ReactNode {
   useEffect(() => trackWindowSize(), []);
   const u = useUnits();
   const m = u.metrics;
   const code = appLanguageCode();
+  // Fonts, language and direction on the document too, for anything drawn outside the stage.
+  useLayoutEffect(() => applyDocumentTheme(code), [code]);
   const style = {
     position: 'fixed',
     left: 0,
