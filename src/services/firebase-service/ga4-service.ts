@@ -57,7 +57,11 @@ export class Ga4Service {
       clientId = (await boundedClientId()) ?? '';
       await prefs.setString('ga4_client_id', clientId);
     }
-    return new Ga4Service(env('VITE_FIREBASE_MEASUREMENT_ID'), env('VITE_GA4_API_SECRET'), clientId);
+    return new Ga4Service(
+      env('VITE_FIREBASE_MEASUREMENT_ID'),
+      env('VITE_GA4_API_SECRET'),
+      clientId,
+    );
   }
 
   /** Sends one event; every failure becomes a printed line. */
