@@ -11,6 +11,7 @@ import { analyticsRoutes } from './routes/analytics';
 import { adsRoutes } from './routes/ads';
 import { restRoutes } from './routes/rest';
 import { staticFiles } from './routes/static';
+import { liveRoutes } from './routes/live';
 import { MEDIA_PREFIX } from './media-paths';
 
 export interface AppOptions {
@@ -96,7 +97,9 @@ export function createApp(options: AppOptions = {}): Service {
   app.route('/', adsRoutes(state));
   app.route('/', restRoutes(state, catalog));
 
-  app.use(`${MEDIA_PREFIX}/*`, staticFiles(options.mediaDir ?? `${here}media`, MEDIA_PREFIX));
+  const mediaDir = options.mediaDir ?? `${here}media`;
+  app.route('/', liveRoutes(state, mediaDir));
+  app.use(`${MEDIA_PREFIX}/*`, staticFiles(mediaDir, MEDIA_PREFIX));
   app.use('/*', staticFiles(options.distDir ?? './dist'));
 
   app.notFound((c) => c.json({ statusCode: 404, message: 'Not Found' }, 404));

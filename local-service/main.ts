@@ -15,6 +15,12 @@ const { app } = createApp({ distDir: process.env.DIST_DIR ?? './dist', control }
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Open http://127.0.0.1:${info.port}/`);
 });
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(
+    err.code === 'EADDRINUSE' ? `Port ${port} is already in use; choose another with PORT` : err,
+  );
+  process.exit(1);
+});
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close();
