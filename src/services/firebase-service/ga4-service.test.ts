@@ -109,3 +109,64 @@ describe('Ga4Service.logEvent', () => {
     expect(String(log.mock.calls[0][0])).not.toContain(SECRET);
   });
 });
+
+/** The stand-in's app, loaded at run time so the app's type check does not pull in Node types. */
+interface StandIn {
+  app: { request(input: string, init?: RequestInit): Response | Promise<Response> };
+  state: {
+    analyticsEvents: {
+      name: unknown;
+      params: unknown;
+      clientId: unknown;
+      measurementId: string | null;
+      apiSecretSent: boolean;
+      contentType: string | null;
+    }[];
+  };
+}
+const STAND_IN = '../../../local-service/app';
+
+describe('Ga4Service against the local stand-in', () => {
+  it('delivers both start events with the client id kept from the first start', async () => {
+    const mod = (await import(/* @vite-ignore */ STAND_IN)) as {
+      createApp(o?: { control?: boolean }): StandIn;
+    };
+    const standIn = mod.createApp({ control: true });
+    fakeFetch((req) =>
+      standIn.app.request(req.url.href, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body ?? undefined,
+      }),
+    );
+    vi.stubEnv('VITE_GA4_COLLECT_URL', 'http://127.0.0.1:4406/mp/collect');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    analyticsClientId.mockResolvedValue('fb.first');
+    const first = await Ga4Service.init();
+    await first.logEvent('oppen-app', { ts: 1 });
+    analyticsClientId.mockResolvedValue('fb.second');
+    const later = await Ga4Service.init(); // a later start
+    await later.logEvent('login', { method: 'email', ts: 2 });
+    expect(log).not.toHaveBeenCalled(); // 204 both times
+    expect(standIn.state.analyticsEvents).toEqual([
+      {
+        receivedAt: expect.any(String),
+        name: 'oppen-app',
+        params: { ts: 1 },
+        clientId: 'fb.first',
+        measurementId: 'G-TEST123',
+        apiSecretSent: true,
+        contentType: 'application/json; charset=UTF-8',
+      },
+      {
+        receivedAt: expect.any(String),
+        name: 'login',
+        params: { method: 'email', ts: 2 },
+        clientId: 'fb.first',
+        measurementId: 'G-TEST123',
+        apiSecretSent: true,
+        contentType: 'application/json; charset=UTF-8',
+      },
+    ]);
+  });
+});
