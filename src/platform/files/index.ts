@@ -7,3 +7,4 @@ export {
   useMemoryFiles,
 } from './files';
 export type { Directory } from './files';
+export { readAsset } from './assets';

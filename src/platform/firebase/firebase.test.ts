@@ -1,0 +1,126 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  analyticsClientId,
+  emulatorAddress,
+  readDocument,
+  readFirebaseSettings,
+  resetFirebaseForTests,
+  type FirebaseSettings,
+} from './index';
+
+describe('settings', () => {
+  it('reads the options and the emulator setting', () => {
+    const settings = readFirebaseSettings(
+      {
+        VITE_FIREBASE_API_KEY: 'k',
+        VITE_FIREBASE_PROJECT_ID: 'demo-p',
+        VITE_FIREBASE_APP_ID: '1:2:web:3',
+        VITE_FIRESTORE_EMULATOR_HOST: 'self',
+      },
+      { hostname: '127.0.0.1', port: '4403', protocol: 'http:' },
+    );
+    expect(settings).toMatchObject({
+      apiKey: 'k',
+      projectId: 'demo-p',
+      appId: '1:2:web:3',
+      firestoreEmulator: { host: '127.0.0.1', port: 4403, ssl: false },
+    });
+  });
+
+  it.each<[string | undefined, FirebaseSettings['firestoreEmulator']]>([
+    [undefined, undefined],
+    ['localhost:8080', { host: 'localhost', port: 8080, ssl: false }],
+  ])('emulator %j', (setting, expected) => {
+    expect(emulatorAddress(setting)).toEqual(expected);
+  });
+
+  it('refuses an emulator setting it cannot read', () => {
+    expect(() => emulatorAddress('http://x:1/')).toThrow();
+  });
+});
+
+describe('documents through the emulator connection', () => {
+  let server: Server;
+  let hang = false;
+  const requests: { path: string; body: string }[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString()));
+      req.on('end', () => {
+        requests.push({ path: req.url ?? '', body });
+        if (hang) return;
+        const names = (JSON.parse(body) as { documents: string[] }).documents;
+        const answer = names.map((name) =>
+          name.endsWith('/tv_app/Show-Hide-Items')
+            ? {
+                found: {
+                  name,
+                  fields: {
+                    'channel-qualities': { booleanValue: true },
+                    'kid-category': { nullValue: null },
+                    about: { mapValue: { fields: { fa: { stringValue: 'سلام' } } } },
+                  },
+                  createTime: '2024-01-01T00:00:00Z',
+                  updateTime: '2024-06-01T00:00:00Z',
+                },
+                readTime: '2025-01-01T00:00:00Z',
+              }
+            : { missing: name, readTime: '2025-01-01T00:00:00Z' },
+        );
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const port = (server.address() as AddressInfo).port;
+    await resetFirebaseForTests({
+      apiKey: 'demo-key',
+      projectId: 'demo-tv',
+      appId: '1:1:web:1',
+      firestoreEmulator: { host: '127.0.0.1', port, ssl: false },
+    });
+  });
+
+  afterAll(async () => {
+    await resetFirebaseForTests();
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  it('decodes the fields of a document that exists', async () => {
+    expect(await readDocument('tv_app', 'Show-Hide-Items')).toEqual({
+      'channel-qualities': true,
+      'kid-category': null,
+      about: { fa: 'سلام' },
+    });
+    expect(requests.at(-1)?.path).toMatch(
+      /^\/v1\/projects\/demo-tv\/databases\/\(default\)\/documents:batchGet(\?|$)/,
+    );
+  });
+
+  it('gives null for a document that does not exist', async () => {
+    expect(await readDocument('tv_app', 'update')).toBeNull();
+  });
+
+  it('fails after the time-out when no answer comes', async () => {
+    hang = true;
+    try {
+      await expect(readDocument('API', 'urls', 300)).rejects.toThrow(/no answer within 300 ms/);
+    } finally {
+      hang = false;
+    }
+  });
+
+  it('refuses document paths with more segments', async () => {
+    await expect(readDocument('tv_app/x', 'y')).rejects.toThrow(/Bad document path/);
+  });
+
+  it('gives no analytics client id where Analytics cannot run, without waiting', async () => {
+    const started = Date.now();
+    expect(await analyticsClientId(2000)).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
