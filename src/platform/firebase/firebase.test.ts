@@ -1,7 +1,5 @@
-/// <reference types="node" />
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../http/test-server';
 import {
   analyticsClientId,
   emulatorAddress,
@@ -43,40 +41,35 @@ describe('settings', () => {
 });
 
 describe('documents through the emulator connection', () => {
-  let server: Server;
+  let server: TestServer;
   let hang = false;
   const requests: { path: string; body: string }[] = [];
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      let body = '';
-      req.on('data', (c: Buffer) => (body += c.toString()));
-      req.on('end', () => {
-        requests.push({ path: req.url ?? '', body });
-        if (hang) return;
-        const names = (JSON.parse(body) as { documents: string[] }).documents;
-        const answer = names.map((name) =>
-          name.endsWith('/tv_app/Show-Hide-Items')
-            ? {
-                found: {
-                  name,
-                  fields: {
-                    'channel-qualities': { booleanValue: true },
-                    'kid-category': { nullValue: null },
-                    about: { mapValue: { fields: { fa: { stringValue: 'سلام' } } } },
-                  },
-                  createTime: '2024-01-01T00:00:00Z',
-                  updateTime: '2024-06-01T00:00:00Z',
+    server = await startTestServer((req, res, body) => {
+      requests.push({ path: req.url ?? '', body });
+      if (hang) return;
+      const names = (JSON.parse(body) as { documents: string[] }).documents;
+      const answer = names.map((name) =>
+        name.endsWith('/tv_app/Show-Hide-Items')
+          ? {
+              found: {
+                name,
+                fields: {
+                  'channel-qualities': { booleanValue: true },
+                  'kid-category': { nullValue: null },
+                  about: { mapValue: { fields: { fa: { stringValue: 'سلام' } } } },
                 },
-                readTime: '2025-01-01T00:00:00Z',
-              }
-            : { missing: name, readTime: '2025-01-01T00:00:00Z' },
-        );
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
-      });
+                createTime: '2024-01-01T00:00:00Z',
+                updateTime: '2024-06-01T00:00:00Z',
+              },
+              readTime: '2025-01-01T00:00:00Z',
+            }
+          : { missing: name, readTime: '2025-01-01T00:00:00Z' },
+      );
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const port = (server.address() as AddressInfo).port;
+    const port = server.port;
     await resetFirebaseForTests({
       apiKey: 'demo-key',
       projectId: 'demo-tv',
@@ -87,8 +80,7 @@ describe('documents through the emulator connection', () => {
 
   afterAll(async () => {
     await resetFirebaseForTests();
-    server.closeAllConnections();
-    await new Promise((r) => server.close(r));
+    await server.close();
   });
 
   it('decodes the fields of a document that exists', async () => {

@@ -1,30 +1,27 @@
-/// <reference types="node" />
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient, HttpFailure, encodeQuery, resolveUrl } from './index';
+import {
+  freePort,
+  startTestServer,
+  type TestHandler,
+  type TestResponse,
+  type TestServer,
+} from './test-server';
 
-type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
-
-const routes = new Map<string, Handler>();
-let server: Server;
+const routes = new Map<string, TestHandler>();
+let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString()));
-    req.on('end', () => {
-      const path = new URL(req.url ?? '/', 'http://x').pathname;
-      const handler = routes.get(path);
-      if (handler) handler(req, res, body);
-      else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"nope"}');
-    });
+  server = await startTestServer((req, res, body) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const handler = routes.get(path);
+    if (handler) handler(req, res, body);
+    else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"nope"}');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  base = `${server.origin}/api/`;
 
-  const json = (res: ServerResponse, status: number, value: unknown): void => {
+  const json = (res: TestResponse, status: number, value: unknown): void => {
     res
       .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
       .end(JSON.stringify(value));
@@ -75,8 +72,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await server.close();
 });
 
 async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
@@ -215,10 +211,7 @@ describe('failure kinds', () => {
   });
 
   it('a refused connection is a connection error', async () => {
-    const probe = createServer();
-    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
-    const port = (probe.address() as AddressInfo).port;
-    await new Promise((r) => probe.close(r));
+    const port = await freePort();
     const failure = await failureOf(
       new HttpClient({ baseUrl: `http://127.0.0.1:${port}/` }).get('x'),
     );
