@@ -18,6 +18,7 @@ import {
 } from '../../src/platform/bridge';
 import { recordError } from '../../src/platform/crash';
 import { prefs } from '../../src/platform/prefs';
+import { HttpClient, HttpFailure } from '../../src/platform/http';
 
 const reachability: boolean[] = [];
 
@@ -114,6 +115,17 @@ const device = {
     const tmp = await temporaryDirectory();
     const docs = await documentsDirectory();
     return { tmp, docs };
+  },
+
+  async httpGet(path: string, receiveTimeoutMs: number) {
+    const client = new HttpClient({ baseUrl: location.origin, receiveTimeoutMs });
+    try {
+      const res = await client.get(path);
+      return { kind: 'ok', status: res.status };
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) return { kind: String(error), status: null };
+      return { kind: error.kind, status: error.response?.status ?? null };
+    }
   },
 
   prefs,
