@@ -1,0 +1,361 @@
+import { ProgramModel, SectionModel } from '../../models';
+import { ProgramParams } from '../../params';
+import { ChangeNotifier } from '../../platform/notifier';
+import { tr } from '../../platform/l10n';
+import { Curves, ScrollController } from '../../platform/scroll';
+import { Timer } from '../../platform/timers';
+import { ApiException, ApiServiceImpl } from '../../services/api-service';
+import { PageController } from './page-controller';
+
+/** The poster of a row's more tile, recognised by this exact path. */
+export const MORE_TILE_POSTER_PATH = 'assets/images/more.PNG';
+/** Horizontal step of a program row in logical pixels (fixed, not scaled to the screen). */
+export const PROGRAM_ITEM_EXTENT = 118;
+export const SIDEWAYS_REPEAT_MS = 80;
+export const VERTICAL_REPEAT_MS = 300;
+const SIDEWAYS_ANIMATION_MS = 200;
+const PAGER_ANIMATION_MS = 150;
+const PULSE_MS = 200;
+const PAGE_SIZE = 15;
+
+/** The trailing tile of a row that has further pages. */
+export function moreTile(): ProgramModel {
+  return new ProgramModel({
+    id: 0,
+    title: tr('general.moreVideo'),
+    posterPath: MORE_TILE_POSTER_PATH,
+  });
+}
+
+export function isMoreTile(p: ProgramModel | undefined): boolean {
+  return p !== undefined && p.id === 0;
+}
+
+/** One step of a page's loading sequence: a named loader, awaited before the next one. */
+export interface RowLoader {
+  readonly name: string;
+  readonly load: () => Promise<void>;
+}
+
+/**
+ * The state of a section-browser page: rows of programs loaded one after another, the focus
+ * position, the key-repeat throttle, the current row's scrolling, the vertical pager and the
+ * program committed at key release. Each page's holder gives its own loading sequence.
+ */
+export abstract class SectionBrowserProvider extends ChangeNotifier {
+  selectedProgram: ProgramModel | undefined = undefined;
+  readonly pageController = new PageController({ initialPage: 0 });
+  readonly rowScrollController = new ScrollController();
+  /** Rows in the order they arrived; a reload replaces a row in place, never duplicates it. */
+  sections: SectionModel[] = [];
+  rememberedItems: number[] = [0];
+  currentPage = 0;
+  currentSection = 0;
+  currentItem = 0;
+  singlePulse = false;
+  loopingPulse = false;
+  showProgramDetail = false;
+  showMoreItems = false;
+  hasError = false;
+  /** Grows with every failed load, so a view opens one error dialog per failure. */
+  failureCount = 0;
+  viewportWidth = 0;
+  repeatTimer: Timer | undefined = undefined;
+
+  /** The key each row was added under, by row index: a reload finds its row again by it. */
+  protected readonly rowKeys: string[] = [];
+  private pulseTimer: Timer | undefined = undefined;
+  private loading = false;
+
+  /** Subclasses call this at the end of their constructor (their fields must exist first). */
+  protected start(): void {
+    void this.init();
+  }
+
+  /** The page's loaders, in its fixed order. */
+  protected abstract rowLoaders(): RowLoader[];
+
+  /** Loads the page's rows one after another; stops at the first failed request. */
+  async init(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.hasError = false;
+    this.notifyListeners();
+    try {
+      for (const loader of this.rowLoaders()) {
+        if (this.disposed) return;
+        await loader.load();
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.hasError = true;
+      this.failureCount++;
+      this.notifyListeners();
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Whether `init` is running. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** A new query for the first page of a row. */
+  protected firstPage(filters: ConstructorParameters<typeof ProgramParams>[0] = {}): ProgramParams {
+    return new ProgramParams({ ...filters, page: 1, perPage: PAGE_SIZE });
+  }
+
+  /** The id of the country with `code`, or undefined when the reference list has none. */
+  protected countryId(code: string): number | undefined {
+    const country = ApiServiceImpl.countryList.find((c) => c.code === code);
+    return country?.id ?? undefined;
+  }
+
+  /** A loader for a row filtered by one country; the row is skipped when the code is unknown. */
+  protected countryRow(
+    name: string,
+    titleKey: string,
+    code: string,
+    filters: ConstructorParameters<typeof ProgramParams>[0],
+  ): RowLoader {
+    return {
+      name,
+      load: async () => {
+        const id = this.countryId(code);
+        if (id === undefined) return;
+        await this._loadSection(
+          name,
+          tr(titleKey),
+          this.firstPage({ ...filters, countries: [id] }),
+        );
+      },
+    };
+  }
+
+  /** One row per genre of the reference list, in its order. */
+  protected async loadGenreRows(type?: string[]): Promise<void> {
+    for (const genre of ApiServiceImpl.genersList) {
+      if (this.disposed) return;
+      if (genre.id === undefined) continue;
+      await this._loadSection(
+        `genre-${genre.id}`,
+        genre.name ?? '',
+        this.firstPage({ type, allGenreIds: [genre.id] }),
+      );
+    }
+  }
+
+  /** Loads one row; a row without programs is left out. */
+  protected async _loadSection(key: string, title: string, params: ProgramParams): Promise<void> {
+    const answer = await ApiServiceImpl.getProgramList(params);
+    if (this.disposed || answer.result.length === 0) return;
+    const programs = [...answer.result];
+    if (answer.page !== answer.lastPage) programs.push(moreTile());
+    this.addSection(key, title, params, programs);
+  }
+
+  /** Appends a row (or replaces the row loaded earlier under the same key); notifies. */
+  addSection(key: string, title: string, params: ProgramParams, programs: ProgramModel[]): void {
+    if (programs.length === 0) return;
+    this.putRow(key, new SectionModel({ title, params, result: programs }));
+    if (this.selectedProgram === undefined) this.selectedProgram = programs[0];
+    this.notifyListeners();
+  }
+
+  /** Puts a row in place of the one with the same key, or at the end. */
+  protected putRow(key: string, row: SectionModel): void {
+    const at = this.rowKeys.indexOf(key);
+    const next = this.sections.slice();
+    if (at < 0) {
+      next.push(row);
+      this.rowKeys.push(key);
+    } else {
+      next[at] = row;
+      // A shorter replacement must not leave a remembered position beyond its end.
+      const last = rowLength(row) - 1;
+      if ((this.rememberedItems[at] ?? 0) > last) this.rememberedItems[at] = Math.max(0, last);
+      if (at === this.currentSection && this.currentItem > last) {
+        this.currentItem = Math.max(0, last);
+      }
+    }
+    this.sections = next;
+  }
+
+  // ---- keys -----------------------------------------------------------------------------
+
+  arrowLeft(isRepeat: boolean, target: number, screenWidth: number): void {
+    this._manageAnimation(
+      isRepeat,
+      () => this._navigateHorizontal(target, isRepeat, screenWidth),
+      SIDEWAYS_REPEAT_MS,
+    );
+  }
+
+  arrowRight(isRepeat: boolean, target: number, screenWidth: number): void {
+    this._manageAnimation(
+      isRepeat,
+      () => this._navigateHorizontal(target, isRepeat, screenWidth),
+      SIDEWAYS_REPEAT_MS,
+    );
+  }
+
+  arrowUp(isRepeat: boolean, target: number): void {
+    this._manageAnimation(isRepeat, () => this._navigateVertical(target), VERTICAL_REPEAT_MS);
+  }
+
+  arrowDown(isRepeat: boolean, target: number): void {
+    this._manageAnimation(isRepeat, () => this._navigateVertical(target), VERTICAL_REPEAT_MS);
+  }
+
+  /** A single press moves at once; a repeat moves when a one-shot timer fires, or is dropped. */
+  protected _manageAnimation(isRepeat: boolean, move: () => void, periodMs: number): void {
+    if (!isRepeat) {
+      move();
+      return;
+    }
+    if (this.repeatTimer?.isActive) return;
+    this.repeatTimer = Timer.run(periodMs, move);
+  }
+
+  protected _navigateHorizontal(target: number, isRepeat: boolean, screenWidth: number): void {
+    this.viewportWidth = screenWidth;
+    this.ensureRemembered(this.currentSection);
+    this.currentItem = target;
+    this.rememberedItems[this.currentSection] = target;
+    this.notifyListeners();
+    this._manageProgramScroll(target, isRepeat);
+  }
+
+  /** The horizontal step of the current row. */
+  protected itemExtent(_section: number): number {
+    return PROGRAM_ITEM_EXTENT;
+  }
+
+  /** The offset that centres item `target` of the current row, clamped to the row. */
+  protected rowOffset(target: number): number {
+    const w = this.itemExtent(this.currentSection);
+    const offset = target * w - (this.viewportWidth / 2 - w / 2);
+    const max = this.rowScrollController.maxScrollExtent;
+    return Math.min(Math.max(offset, 0), max);
+  }
+
+  protected _manageProgramScroll(target: number, isRepeat: boolean): void {
+    const offset = this.rowOffset(target);
+    if (isRepeat) this.rowScrollController.jumpTo(offset);
+    else void this.rowScrollController.animateTo(offset, SIDEWAYS_ANIMATION_MS, Curves.linear);
+  }
+
+  protected _navigateVertical(target: number): void {
+    this.ensureRemembered(target);
+    this.currentSection = target;
+    this.currentItem = this.rememberedItems[target];
+    this.notifyListeners();
+    void this.pageController.animateToPage(target, PAGER_ANIMATION_MS);
+  }
+
+  /** Called by the view when the pager reports a new page. */
+  setCurrentPage(page: number): void {
+    if (page === this.currentPage) return;
+    this.currentPage = page;
+    this.ensureRemembered(page);
+    this.currentItem = this.rememberedItems[page];
+    this.notifyListeners();
+  }
+
+  /** The current row's ready callback: jumps it to the item remembered for it. */
+  scrollToPosition(): void {
+    const item = this.rememberedItems[this.currentSection] ?? 0;
+    if (item === 0) return;
+    this.rowScrollController.jumpTo(this.rowOffset(item));
+  }
+
+  triggerSinglePulse(): void {
+    this.singlePulse = true;
+    this.notifyListeners();
+    this.pulseTimer?.cancel();
+    this.pulseTimer = Timer.run(PULSE_MS, () => {
+      this.singlePulse = false;
+      this.notifyListeners();
+    });
+  }
+
+  setLoopingPulse(): void {
+    if (this.loopingPulse) return;
+    this.loopingPulse = true;
+    this.notifyListeners();
+  }
+
+  /** The key release: the focused program becomes the committed one. */
+  update(): void {
+    this.repeatTimer?.cancel();
+    this.loopingPulse = false;
+    this.notifyListeners();
+    const programs = this.sections[this.currentSection]?.result;
+    if (programs === undefined || programs.length === 0) return;
+    if (this.currentItem < 0 || this.currentItem >= programs.length) return;
+    let program = programs[this.currentItem];
+    if (isMoreTile(program) && this.currentItem > 0) program = programs[this.currentItem - 1];
+    this.selectedProgram = program;
+    this.notifyListeners();
+  }
+
+  /** Opens the detail overlay for a program, the more-items grid for the more tile. */
+  select(): void {
+    const programs = this.sections[this.currentSection]?.result;
+    const item = programs?.[this.currentItem];
+    if (item === undefined) return;
+    if (isMoreTile(item)) this.showMoreItems = true;
+    else this.showProgramDetail = true;
+    this.notifyListeners();
+  }
+
+  toggleProgramDetail(show: boolean): void {
+    this.showProgramDetail = show;
+    this.notifyListeners();
+  }
+
+  toggleMoreItem(show: boolean): void {
+    this.showMoreItems = show;
+    this.notifyListeners();
+  }
+
+  /** The page left the screen: back to the first row; the rows and the selection stay. */
+  reset(): void {
+    this.currentItem = this.rememberedItems[0] ?? 0;
+    this.currentSection = 0;
+    this.currentPage = 0;
+    this.showProgramDetail = false;
+    this.showMoreItems = false;
+    this.singlePulse = false;
+    this.loopingPulse = false;
+    this.repeatTimer?.cancel();
+    this.pageController.resetToFirstPage();
+  }
+
+  /** The number of items (programs with the more tile, or events) of a row. */
+  itemCount(section: number): number {
+    const row = this.sections[section];
+    return row === undefined ? 0 : rowLength(row);
+  }
+
+  disposeProvider(): void {
+    this.pageController.dispose();
+    this.rowScrollController.dispose();
+    this.repeatTimer?.cancel();
+    this.pulseTimer?.cancel();
+  }
+
+  override dispose(): void {
+    this.disposeProvider();
+    super.dispose();
+  }
+
+  protected ensureRemembered(index: number): void {
+    while (this.rememberedItems.length < index + 1) this.rememberedItems.push(0);
+  }
+}
+
+function rowLength(row: SectionModel): number {
+  return row.result?.length ?? row.events?.length ?? 0;
+}
