@@ -1,0 +1,120 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// The page of shared rows is built once per worker and served under /__shared-rows/ by request
+// routing; its pictures come from the app's own assets.
+const pageDir = resolve(import.meta.dirname, 'shared-rows-page');
+const assetsDir = resolve(import.meta.dirname, '..', 'public', 'assets');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.PNG': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+let built = '';
+
+test.beforeAll(async () => {
+  const out = mkdtempSync(join(tmpdir(), 'shared-rows-'));
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: pageDir,
+    base: './',
+    logLevel: 'warn',
+    // Not "assets": that folder is the app's own pictures here.
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', assetsDir: 'bundle' },
+  });
+  built = out;
+});
+
+async function open(page: Page, query: string): Promise<void> {
+  await page.route('**/__shared-rows/**', async (route) => {
+    const rel = new URL(route.request().url()).pathname.replace(/^\/__shared-rows\//, '');
+    const fromAssets = rel.startsWith('assets/');
+    const root = fromAssets ? assetsDir : built;
+    const path = normalize(
+      join(root, fromAssets ? rel.slice('assets/'.length) : rel || 'index.html'),
+    );
+    if (!path.startsWith(root + sep)) return route.fulfill({ status: 404 });
+    try {
+      const body = readFileSync(path);
+      await route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? 'text/plain' });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+  await page.goto(`/__shared-rows/index.html?${query}`);
+  await page.waitForFunction(() => window.rowsTest?.ready === true);
+}
+
+async function box(page: Page, selector: string, index = 0) {
+  const b = await page.locator(selector).nth(index).boundingBox();
+  if (!b) throw new Error(`${selector} #${index} has no box`);
+  return b;
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  const rtl = lang === 'fa';
+  test.describe(`program row (${lang})`, () => {
+    test('tiles stand from the start edge at the row extent; the focused one is zoomed', async ({
+      page,
+    }) => {
+      await open(page, `lang=${lang}`);
+      const px = page.viewportSize()!.width / 960;
+      const w = (n: number) => ((n * 960) / 1434) * px;
+      const list = await box(page, '.sc-row__list');
+      const tile = (i: number) => box(page, '[data-testid="program-item"]', i);
+      const startEdge = (b: { x: number; width: number }) =>
+        rtl ? list.x + list.width - (b.x + b.width) : b.x - list.x;
+
+      // Entry 1 is unfocused: its outer box is the tile and its padding, unscaled.
+      expect(startEdge(await tile(1))).toBeCloseTo(w(20) + w(146) + 16 * px, 0);
+      expect(startEdge(await tile(2)) - startEdge(await tile(1))).toBeCloseTo(w(146) + 16 * px, 0);
+
+      const card = (i: number) => box(page, '.sc-program-item__card', i);
+      await expect
+        .poll(async () => (await card(0)).width / (await card(1)).width)
+        .toBeCloseTo(1.1, 2);
+      const border = await page
+        .locator('.sc-program-item__card')
+        .first()
+        .evaluate((el) => getComputedStyle(el).borderTopColor);
+      expect(border).toBe('rgb(255, 255, 255)');
+
+      // Badge columns keep their physical sides in both directions.
+      const c1 = await card(1);
+      const left = await box(page, '.sc-program-item__badges--left', 1);
+      const right = await box(page, '.sc-program-item__badges--right', 1);
+      expect(left.x - c1.x).toBeCloseTo(w(10), 0);
+      expect(c1.x + c1.width - (right.x + right.width)).toBeCloseTo(w(10), 0);
+
+      await page.evaluate(() => window.rowsTest.set({ hasFocus: false }));
+      await expect(page.locator('.sc-focused')).toHaveCount(0);
+      await page.evaluate(() => window.rowsTest.set({ hasFocus: true, focusedIndex: 5 }));
+      await page.evaluate(() => window.rowsTest.controller.jumpTo(169));
+      expect(startEdge(await tile(1))).toBeCloseTo(w(20) + w(146) + 16 * px - 169 * px, 0);
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: test.info().outputPath(`programs-${lang}.png`) });
+    });
+
+    test('event cards are 320w wide, the focused one zoomed under the play mark', async ({
+      page,
+    }) => {
+      await open(page, `lang=${lang}&view=events`);
+      const px = page.viewportSize()!.width / 960;
+      const w = (n: number) => ((n * 960) / 1434) * px;
+      expect((await box(page, '.sc-event-item__card', 1)).width).toBeCloseTo(w(320), 0);
+      await expect
+        .poll(async () => (await box(page, '.sc-event-item__card', 0)).width)
+        .toBeCloseTo(w(320) * 1.05, 0);
+      await expect(page.getByTestId('event-item-play')).toHaveCount(1);
+      await page.screenshot({ path: test.info().outputPath(`events-${lang}.png`) });
+    });
+  });
+}
