@@ -32,6 +32,15 @@ test('a clip plays to its end and reports it once', async ({ page }) => {
   expect(result.duration).toBeGreaterThan(0);
 });
 
+test('a copy of the clip in the temporary directory plays to its end', async ({ page }) => {
+  await page.goto(pages.page);
+  await expect(page).toHaveTitle('device ready');
+  const result = await page.evaluate((url) => window.device.playCopyToEnd(url, 8), clipUrl);
+  expect(result).toMatchObject({ before: false, after: true, sameBytes: true });
+  expect(result.events).toEqual(expect.arrayContaining(['initialized', 'ended']));
+  expect(result.events).not.toContain('error');
+});
+
 test('a clip that cannot be loaded fails its preparation', async ({ page }) => {
   await page.goto(pages.page);
   await expect(page).toHaveTitle('device ready');

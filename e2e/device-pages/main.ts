@@ -7,7 +7,7 @@
  */
 import { openDatabase } from '../../src/platform/sqlite';
 import { subscribeReachability, configureReachability } from '../../src/platform/reachability';
-import { VideoController } from '../../src/platform/video';
+import { VideoController, type VideoSource } from '../../src/platform/video';
 import { initFirebase, readDocument } from '../../src/platform/firebase';
 import { temporaryDirectory, documentsDirectory } from '../../src/platform/files';
 import {
@@ -58,6 +58,28 @@ const device = {
 
   controller: null as VideoController | null,
   async playToEnd(url: string, rate: number) {
+    return device.playSourceToEnd({ url }, rate);
+  },
+  /** Copies the clip into the temporary directory (as the splash does) and plays the copy. */
+  async playCopyToEnd(url: string, rate: number) {
+    const tmp = await temporaryDirectory();
+    const before = await tmp.exists('live2.mp4');
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    await tmp.write('live2.mp4', bytes);
+    const after = await tmp.exists('live2.mp4');
+    const copy = await tmp.read('live2.mp4');
+    const played = await device.playSourceToEnd(
+      { file: { directory: tmp, name: 'live2.mp4' } },
+      rate,
+    );
+    return {
+      before,
+      after,
+      sameBytes: copy.length === bytes.length && copy.every((b, i) => b === bytes[i]),
+      ...played,
+    };
+  },
+  async playSourceToEnd(source: VideoSource, rate: number) {
     const controller = new VideoController();
     device.controller = controller;
     document.getElementById('video-box')?.appendChild(controller.element);
@@ -70,7 +92,7 @@ const device = {
       controller.on('ended', () => resolve());
       controller.on('error', (e) => reject(new Error(e.message)));
     });
-    await controller.prepare({ url });
+    await controller.prepare(source);
     controller.element.playbackRate = rate;
     controller.element.defaultPlaybackRate = rate;
     await controller.play();

@@ -1,5 +1,6 @@
 import type Hls from 'hls.js';
 import type { ErrorData, ManifestParsedData, MediaPlaylist } from 'hls.js';
+import type { Directory } from '../files';
 import { systemVolume, type SystemVolume } from '../volume';
 
 /**
@@ -10,10 +11,10 @@ import { systemVolume, type SystemVolume } from '../volume';
  * Each prepared source gets a new generation number; events of an earlier source are dropped.
  */
 
-export interface VideoSource {
-  url: string;
-  live?: boolean;
-}
+/** An address, or a file of one of the app's directories (the intro clip's copy, say). */
+export type VideoSource =
+  | { url: string; live?: boolean; file?: undefined }
+  | { file: { directory: Directory; name: string }; url?: undefined; live?: undefined };
 
 export interface QualityLevel {
   /** Index in the stream's variant list. */
@@ -83,6 +84,7 @@ export class VideoController {
   private buffering = false;
   private disposed = false;
   private playerVolume = 1;
+  private fileUrl: string | null = null;
   private readonly listeners = new Map<VideoEventType, Set<(e: VideoEvent) => void>>();
   private levels: QualityLevel[] = [];
   private audio: MediaTrack[] = [];
@@ -185,6 +187,8 @@ export class VideoController {
   private teardown(): void {
     this.hls?.destroy();
     this.hls = null;
+    if (this.fileUrl) URL.revokeObjectURL(this.fileUrl);
+    this.fileUrl = null;
     this.prepared = false;
     this.buffering = false;
     this.levels = [];
@@ -203,9 +207,24 @@ export class VideoController {
     const el = this.element;
     el.removeAttribute('src');
     this.emit({ type: 'setupDataSource', generation });
-    if (!src.url) throw new VideoError('No video address');
+    let url: string;
+    if (src.file) {
+      let bytes: Uint8Array;
+      try {
+        bytes = await src.file.directory.read(src.file.name);
+      } catch (error) {
+        throw new VideoError(`The file ${src.file.name} cannot be read: ${String(error)}`);
+      }
+      if (generation !== this.generation) throw new VideoError('Superseded by another source');
+      const type = /\.webm$/i.test(src.file.name) ? 'video/webm' : 'video/mp4';
+      url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+      this.fileUrl = url;
+    } else {
+      if (!src.url) throw new VideoError('No video address');
+      url = src.url;
+    }
 
-    const useHls = isHlsAddress(src.url) && (await this.hlsSupported());
+    const useHls = !src.file && isHlsAddress(url) && (await this.hlsSupported());
     if (generation !== this.generation) throw new VideoError('Superseded by another source');
 
     await new Promise<void>((resolve, reject) => {
@@ -226,12 +245,12 @@ export class VideoController {
       el.addEventListener('error', onMediaError);
 
       if (useHls) {
-        void this.startHls(src, generation, (error) => {
+        void this.startHls(url, src.live === true, generation, (error) => {
           cleanup();
           reject(error);
         });
       } else {
-        el.src = src.url;
+        el.src = url;
         el.load();
       }
     });
@@ -248,7 +267,8 @@ export class VideoController {
   }
 
   private async startHls(
-    src: VideoSource,
+    url: string,
+    live: boolean,
     generation: number,
     failBeforeReady: (e: VideoError) => void,
   ): Promise<void> {
@@ -258,7 +278,7 @@ export class VideoController {
       maxBufferLength: 30,
       maxMaxBufferLength: 30,
       renderTextTracksNatively: true,
-      liveDurationInfinity: src.live === true,
+      liveDurationInfinity: live,
     });
     this.hls = hls;
     hls.on(HlsClass.Events.MANIFEST_PARSED, (_e, data: ManifestParsedData) => {
@@ -280,7 +300,7 @@ export class VideoController {
       else this.emit({ type: 'error', generation, message });
     });
     hls.attachMedia(this.element);
-    hls.loadSource(src.url);
+    hls.loadSource(url);
   }
 
   play(): Promise<void> {
