@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { ProgramModel } from '../models';
 import { cssH, cssW } from '../platform/stage';
 import { Utils } from '../utils/utils';
@@ -48,10 +48,7 @@ function canAnimate(el: HTMLElement | null): el is HTMLElement {
  * Drives the pulse from the flags' changes (old against new, never on every build): a single
  * pulse shrinks to 90 % and returns, 100 ms each way; a continuous one repeats until cleared.
  */
-function usePulse(
-  pulseOnce: boolean,
-  pulseRepeat: boolean,
-): React.RefObject<HTMLDivElement | null> {
+function usePulse(pulseOnce: boolean, pulseRepeat: boolean): RefObject<HTMLDivElement | null> {
   const el = useRef<HTMLDivElement>(null);
   const anim = useRef<Animation | null>(null);
   const prev = useRef({ once: false, repeat: false });
