@@ -4,19 +4,22 @@ import { expect, test } from '@playwright/test';
 import { startDevicePages, type DevicePages } from './device-pages/server';
 import { hasFfmpeg, makeFixtures } from './device-pages/fixtures';
 
-// The committed media when they are there, else tiny ones made here with ffmpeg.
-const committedClip = existsSync(resolve(import.meta.dirname, '../public/assets/video/motion.mp4'));
+// The committed media when they are there (the intro clip in the app's assets, the film stream
+// of the stand-in), else tiny ones made here with ffmpeg.
+const here = import.meta.dirname;
+const committedClip = existsSync(resolve(here, '../public/assets/video/motion.mp4'));
+const committedMaster = existsSync(resolve(here, '../local-service/media/hls/film/playlist.m3u8'));
 let pages: DevicePages;
 let clipUrl: string;
 let masterUrl: string;
 
 test.beforeAll(async () => {
-  const info = test.info();
-  test.skip(!committedClip && !hasFfmpeg(), 'no media and no ffmpeg to make them');
-  const made = hasFfmpeg() ? makeFixtures() : undefined;
-  pages = await startDevicePages(String(info.project.use.baseURL), made);
+  const needMade = !committedClip || !committedMaster;
+  test.skip(needMade && !hasFfmpeg(), 'no media and no ffmpeg to make them');
+  const made = needMade ? makeFixtures() : undefined;
+  pages = await startDevicePages(String(test.info().project.use.baseURL), made);
   clipUrl = committedClip ? '/assets/video/motion.mp4' : '/__fixtures/clip.mp4';
-  masterUrl = '/__fixtures/hls/master.m3u8';
+  masterUrl = committedMaster ? '/media/hls/film/playlist.m3u8' : '/__fixtures/hls/master.m3u8';
 });
 test.afterAll(async () => {
   await pages?.close();
