@@ -20,6 +20,8 @@ import {
   poster,
   profilePlaceholder,
   programLogo,
+  programTitle,
+  channelSign,
   samplePoster,
   searchLottie,
   searchPicture,
@@ -108,6 +110,25 @@ async function main(): Promise<void> {
     await out(eventBackdrop(n), join(media, 'events', `${n}.jpg`), jpeg(70));
   }
   await browser.close();
+
+  // What each numbered picture shows, for whoever writes the catalog around them.
+  const index = {
+    programs: Array.from({ length: COUNTS.programs }, (_, i) => ({
+      n: i + 1,
+      poster: `posters/${i + 1}.jpg`,
+      backdrop: `backdrops/${i + 1}.jpg`,
+      logo: `logos/${i + 1}.png`,
+      lettering: programTitle(i + 1),
+    })),
+    people: COUNTS.people,
+    channels: Array.from({ length: COUNTS.channels }, (_, i) => ({
+      n: i + 1,
+      logo: `channels/${i + 1}.png`,
+      lettering: channelSign(i + 1),
+    })),
+    events: COUNTS.events,
+  };
+  writeFileSync(join(media, 'pictures.json'), JSON.stringify(index, null, 2) + '\n');
   console.log(`make-images: wrote ${count} files`);
 }
 
