@@ -1,0 +1,2 @@
+export { HomePage } from './home-page';
+export { HomeProvider } from './provider/home-provider';

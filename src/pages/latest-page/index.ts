@@ -1,0 +1,2 @@
+export { LatestPage } from './latest-page';
+export { LatestProvider } from './provider/latest-provider';

@@ -1,0 +1,404 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { EventModel, ProgramModel, SectionModel } from '../../models';
+import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
+import type { KeyEvent, KeyResult } from '../../platform/keys';
+import { appLanguageCode } from '../../platform/l10n';
+import { PageOverlay, useMounted } from '../../platform/navigator';
+import { useRead, useWatch } from '../../platform/notifier';
+import { Scrollable, type ScrollController } from '../../platform/scroll';
+import { cssH, units } from '../../platform/stage';
+import { afterFrame } from '../../platform/timers';
+import {
+  EventDetail,
+  LiveEventList,
+  MoreItemAnimation,
+  ProgramBackground,
+  ProgramDetail,
+  ProgramList,
+} from '../../shared-components';
+import { ErrorDialog } from '../../shared-components/dialogs/error-dialog';
+import { ProgramListShimmer } from '../../shared-shimmer';
+import { MainProvider } from '../main-page/provider/main-provider';
+import { MoreItemPage } from '../more-item-page/more-item-page';
+import { DetailPlaceholder } from '../placeholder-page';
+import { isTowardSideMenu, openSideMenu } from '../side-menu-page';
+import type { SectionBrowserProvider } from './section-browser-provider';
+import './section-browser.css';
+
+/** How far from the shown page rows are still built. */
+const BUILT_PAGES = 3;
+
+/** What the home page's holder adds: the live-event row and its overlay. */
+export interface EventRowSupport {
+  selectedEvent: EventModel | undefined;
+  showEventDetail: boolean;
+  isEventRow(section: number): boolean;
+  toggleEventDetail(show: boolean): void;
+}
+
+export interface SectionBrowserViewProps<P extends SectionBrowserProvider> {
+  /** The page's app-lifetime holder class. */
+  holder: abstract new () => P;
+  /** The test id of the page element (and the name of its focus node). */
+  name: string;
+  /**
+   * Home: the node wraps the whole page from the start, only the current row is built, rows
+   * keep their offsets under storage keys, and back is left to the main page.
+   */
+  home?: boolean;
+  /** Back released on the page's node (after the commit); returns whether it was consumed. */
+  onBack: () => KeyResult;
+  /** The live-event overlay (home only), drawn above the others. */
+  renderEventDetail?: (event: EventModel, events: EventModel[], onBack: () => void) => ReactNode;
+}
+
+function eventSupport(p: SectionBrowserProvider): EventRowSupport | null {
+  return 'isEventRow' in p ? (p as unknown as EventRowSupport) : null;
+}
+
+/**
+ * The view of a section-browser page: one focus node for all its rows, the backdrop and the
+ * panel of the committed program, the vertical pager of rows, the more-rows hint, the error
+ * dialog and the overlays.
+ */
+export function SectionBrowserView<P extends SectionBrowserProvider>(
+  props: SectionBrowserViewProps<P>,
+): ReactNode {
+  const { home = false } = props;
+  const provider = useWatch(props.holder);
+  const main = useRead(MainProvider);
+  const node = useFocusNode(props.name);
+  const mounted = useMounted();
+  const [showMoreHint, setShowMoreHint] = useState(true);
+  const [hasFocus, setHasFocus] = useState(false);
+  const events = eventSupport(provider);
+
+  // The page asks for the focus when it is created; on pages whose node comes with the first
+  // row, the request waits until the node enters the tree.
+  useLayoutEffect(() => node.requestFocus(), [node]);
+
+  // Cards are marked only while the node itself holds the focus, not an overlay inside it.
+  useLayoutEffect(() => {
+    let last = false;
+    const listener = (): void => {
+      const primary = node.hasPrimaryFocus;
+      if (primary === last) return;
+      last = primary;
+      setHasFocus(primary);
+      if (primary) main.changeLatestFocus(node);
+    };
+    node.addListener(listener);
+    listener();
+    return () => node.removeListener(listener);
+  }, [node, main]);
+
+  // Leaving the screen: back to the first row for the next visit.
+  useEffect(() => () => provider.reset(), [provider]);
+
+  // Page reports of the pager.
+  const lastRow = useRef(0);
+  lastRow.current = provider.sections.length - 1;
+  useEffect(() => {
+    const onPage = (page: number): void => {
+      provider.setCurrentPage(page);
+      if (page === lastRow.current) setShowMoreHint(false);
+      else setShowMoreHint(true);
+    };
+    provider.pageController.addPageListener(onPage);
+    return () => provider.pageController.removePageListener(onPage);
+  }, [provider]);
+
+  // One error dialog per failure; when it closes the rows load again from the first.
+  const { hasError, failureCount } = provider;
+  useEffect(() => {
+    if (!hasError || failureCount <= (shownFailures.get(provider) ?? 0)) return;
+    return afterFrame(() => {
+      if (!mounted() || !provider.hasError) return;
+      if (failureCount <= (shownFailures.get(provider) ?? 0)) return;
+      shownFailures.set(provider, failureCount);
+      void ErrorDialog.showDialogue({ shouldPop: false }).then(() => {
+        node.requestFocus();
+        void provider.init();
+      });
+    });
+  }, [hasError, failureCount, provider, node, mounted]);
+
+  const toggleMenu = (n: FocusNode): void => {
+    provider.update();
+    openSideMenu(main, n);
+  };
+
+  const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
+    main.restartTimer();
+    if (e.kind === 'up') {
+      provider.update();
+      return e.key === 'back' ? props.onBack() : 'handled';
+    }
+    const isRepeat = e.kind === 'repeat';
+    const rows = provider.sections.length;
+    if (rows === 0) {
+      if (isTowardSideMenu(e)) toggleMenu(n);
+      return 'handled';
+    }
+    switch (e.key) {
+      case 'arrowDown': {
+        provider.arrowDown(isRepeat, Math.min(provider.currentSection + 1, rows - 1));
+        break;
+      }
+      case 'arrowUp': {
+        const target = Math.min(provider.currentSection - 1, rows - 1);
+        if (target >= 0) provider.arrowUp(isRepeat, target);
+        else if (isRepeat) provider.setLoopingPulse();
+        else provider.triggerSinglePulse();
+        break;
+      }
+      case 'arrowLeft':
+      case 'arrowRight': {
+        const forward = (e.key === 'arrowRight') === (appLanguageCode() === 'en');
+        const count = provider.itemCount(provider.currentSection);
+        const target = Math.min(Math.max(provider.currentItem + (forward ? 1 : -1), -1), count - 1);
+        if (target === -1) toggleMenu(n);
+        else if (e.key === 'arrowLeft') provider.arrowLeft(isRepeat, target, units.width);
+        else provider.arrowRight(isRepeat, target, units.width);
+        break;
+      }
+      case 'select':
+        provider.select();
+        break;
+      default:
+        break;
+    }
+    return 'handled';
+  };
+
+  const closeDetail = (): void => {
+    provider.toggleProgramDetail(false);
+    node.requestFocus();
+  };
+  const closeMoreItems = (): void => {
+    node.requestFocus();
+    provider.toggleMoreItem(false);
+  };
+
+  const selected = provider.selectedProgram;
+  const section = provider.sections[provider.currentSection];
+  const overlays = (
+    <>
+      {provider.showProgramDetail && selected !== undefined && (
+        <PageOverlay testId="program-detail-overlay">
+          <DetailPlaceholder
+            slug={selected.slug ?? ''}
+            type={selected.type ?? ''}
+            onBack={closeDetail}
+          />
+        </PageOverlay>
+      )}
+      {provider.showMoreItems && section !== undefined && (
+        <PageOverlay testId="more-items-overlay">
+          <MoreItemPage section={section} onBack={closeMoreItems} />
+        </PageOverlay>
+      )}
+      {events?.showEventDetail &&
+        events.selectedEvent !== undefined &&
+        props.renderEventDetail?.(events.selectedEvent, section?.events ?? [], () => {
+          events.toggleEventDetail(false);
+          node.requestFocus();
+        })}
+    </>
+  );
+
+  const selectedEvent = events?.selectedEvent;
+  const backdrop = selectedEvent?.backdropPath ?? selected?.backdropPath ?? null;
+  const hasRows = provider.sections.length > 0;
+
+  const content = (
+    <>
+      <div className="sb-background">
+        <ProgramBackground imageUrl={backdrop} />
+      </div>
+      <div className="sb-content">
+        {!hasRows ? (
+          <ProgramListShimmer />
+        ) : (
+          <>
+            {selectedEvent !== undefined ? (
+              <EventDetail event={selectedEvent} />
+            ) : (
+              selected !== undefined && <ProgramDetail program={selected} />
+            )}
+            {home ? (
+              <div style={{ height: cssH(20), flex: 'none' }} />
+            ) : (
+              <Focus
+                node={node}
+                onKey={onKey}
+                className="sb-spacer"
+                style={spacerStyle}
+                testId={props.name}
+              >
+                {overlays}
+              </Focus>
+            )}
+            <Pager provider={provider} hasFocus={hasFocus} home={home} name={props.name} />
+            <div className="sb-more-hint">{showMoreHint && <MoreItemAnimation />}</div>
+          </>
+        )}
+      </div>
+    </>
+  );
+
+  if (home) {
+    return (
+      <Focus node={node} onKey={onKey} className="sb-page" testId={props.name}>
+        {content}
+        {overlays}
+      </Focus>
+    );
+  }
+  return (
+    <div className="sb-page" data-testid={`${props.name}-view`}>
+      {content}
+    </div>
+  );
+}
+
+// Failures whose dialog was opened, by holder (the holders outlive their views).
+const shownFailures = new WeakMap<SectionBrowserProvider, number>();
+
+const spacerStyle: CSSProperties = { height: cssH(20), flex: 'none' };
+const viewportStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+function Pager(props: {
+  provider: SectionBrowserProvider;
+  hasFocus: boolean;
+  home: boolean;
+  name: string;
+}): ReactNode {
+  const { provider, hasFocus, home, name } = props;
+  // Every row keeps its own offset between its appearances, so a row rebuilt after it was far
+  // from the shown page does not come back scrolled to its start with its focused card hidden.
+  const keyPrefix = home ? '' : `${name}-`;
+  const { sections, currentPage, currentItem } = provider;
+  const box = useRef<HTMLDivElement>(null);
+  const events = eventSupport(provider);
+
+  // A resized viewport changes the page height: keep the shown page in place.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let height = el.clientHeight;
+    const ro = new ResizeObserver(() => {
+      if (el.clientHeight === height) return;
+      height = el.clientHeight;
+      provider.pageController.jumpToPage(provider.pageController.page);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [provider]);
+
+  const n = sections.length;
+  const trackStyle: CSSProperties = { height: `${n * 100}%` };
+  const pageStyle: CSSProperties = { height: `${100 / n}%` };
+  return (
+    <div className="sb-pager" ref={box}>
+      <Scrollable
+        controller={provider.pageController.scroll}
+        axis="vertical"
+        style={viewportStyle}
+        trackClassName="sb-pager__track"
+        trackStyle={trackStyle}
+        testId="section-pager"
+      >
+        {sections.map((s, i) => {
+          const distance = Math.abs(i - currentPage);
+          const current = i === currentPage;
+          const built = home ? current : distance <= BUILT_PAGES;
+          return (
+            <div key={i} className="sb-pager__page" style={pageStyle} data-row={i}>
+              {built && (
+                <Row
+                  section={s}
+                  index={i}
+                  isEventRow={events?.isEventRow(i) ?? false}
+                  focusedIndex={currentItem}
+                  hasFocus={hasFocus}
+                  controller={current ? provider.rowScrollController : undefined}
+                  onReady={provider.scrollToPosition.bind(provider)}
+                  pulseOnce={current && provider.singlePulse}
+                  pulseRepeat={current && provider.loopingPulse}
+                  storagePrefix={keyPrefix}
+                />
+              )}
+            </div>
+          );
+        })}
+      </Scrollable>
+    </div>
+  );
+}
+
+interface RowProps {
+  section: SectionModel;
+  index: number;
+  isEventRow: boolean;
+  focusedIndex: number;
+  hasFocus: boolean;
+  controller: ScrollController | undefined;
+  onReady: () => void;
+  pulseOnce: boolean;
+  pulseRepeat: boolean;
+  storagePrefix: string;
+}
+
+// Re-rendered only when its own arguments change (the ready callback is read when it fires).
+const Row = memo(
+  function Row(props: RowProps): ReactNode {
+    const { section, index } = props;
+    if (props.isEventRow) {
+      return (
+        <LiveEventList
+          title={section.title}
+          events={section.events ?? []}
+          hasFocus={props.hasFocus}
+          focusedIndex={props.focusedIndex}
+          controller={props.controller}
+          onReady={props.onReady}
+          storageKey={`${props.storagePrefix}event-${index}`}
+        />
+      );
+    }
+    return (
+      <ProgramList
+        title={section.title}
+        programs={section.result ?? emptyPrograms}
+        focusedIndex={props.focusedIndex}
+        hasFocus={props.hasFocus}
+        controller={props.controller}
+        onReady={props.onReady}
+        pulseOnce={props.pulseOnce}
+        pulseRepeat={props.pulseRepeat}
+        storageKey={`${props.storagePrefix}program-${index}`}
+      />
+    );
+  },
+  (a, b) =>
+    a.section === b.section &&
+    a.index === b.index &&
+    a.isEventRow === b.isEventRow &&
+    a.focusedIndex === b.focusedIndex &&
+    a.hasFocus === b.hasFocus &&
+    a.controller === b.controller &&
+    a.pulseOnce === b.pulseOnce &&
+    a.pulseRepeat === b.pulseRepeat &&
+    a.storagePrefix === b.storagePrefix,
+);
+
+const emptyPrograms: ProgramModel[] = [];

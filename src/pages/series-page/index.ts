@@ -1,0 +1,2 @@
+export { SeriesPage } from './series-page';
+export { SeriesProvider } from './provider/series-provider';
