@@ -1,9 +1,54 @@
 import { createRoot } from 'react-dom/client';
+import { recordError } from './platform/crash';
+import {
+  initFirebase,
+  logAnalyticsEvent,
+  setAnalyticsCollectionEnabled,
+} from './platform/firebase';
+import { installKeyHandling } from './platform/focus';
+import { initL10n } from './platform/l10n';
+import { Crashlytics, Ga4Service } from './services/firebase-service';
+import { LocalStorageServices } from './services/storage-service';
+import { Utils } from './utils/utils';
+import { APP_TITLE, MyApp } from './my-app';
 
-function main(): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('missing #root');
-  createRoot(root).render(<div data-testid="app-root" />);
+/** Landscape only, where the platform allows it (a browser refuses outside full screen). */
+function lockLandscape(): void {
+  const orientation = (globalThis.screen as Screen | undefined)?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  if (typeof orientation?.lock !== 'function') return;
+  orientation.lock('landscape').catch(() => {});
 }
 
-main();
+/** Brings the platform services up in order, then runs the root view. */
+export async function main(): Promise<void> {
+  installKeyHandling();
+  lockLandscape();
+  try {
+    await initFirebase();
+  } catch (error) {
+    // Reads retry the initialisation; analytics and configuration fall back meanwhile.
+    console.log(`Firebase could not start: ${String(error)}`);
+  }
+  await Crashlytics.initialize();
+  try {
+    await Utils.copyAssetsToDocuments();
+  } catch (error) {
+    // The category page falls back to the bundled images.
+    recordError(error, { fatal: false, reason: 'copying category images' });
+  }
+  await initL10n();
+  await LocalStorageServices.initialize();
+  await logAnalyticsEvent('app_open');
+  await setAnalyticsCollectionEnabled(false);
+  const ga4Service = await Ga4Service.init();
+
+  document.title = APP_TITLE;
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(<MyApp ga4Service={ga4Service} />);
+}
+
+void main().catch((error: unknown) => {
+  recordError(error, { fatal: true, reason: 'start-up' });
+});

@@ -8,3 +8,4 @@ export {
 } from './files';
 export type { Directory } from './files';
 export { readAsset } from './assets';
+export { objectUrlFor } from './object-url';

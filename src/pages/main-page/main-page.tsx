@@ -1,0 +1,145 @@
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { onLifecycle } from '../../platform/bridge';
+import { exitApp } from '../../platform/bridge';
+import { ErrorBoundary } from '../../platform/boundary';
+import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
+import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
+import { appLanguageCode, tr } from '../../platform/l10n';
+import { showOverlayEntry } from '../../platform/navigator';
+import { useRead, useWatch } from '../../platform/notifier';
+import { afterFrame, now, Timer } from '../../platform/timers';
+import { MainFocusReporterContext } from '../../shared-components';
+import { MethodChannels } from '../../utils/method-channels';
+import { DetailPlaceholder, ScreenSaverPlaceholder } from '../placeholder-page';
+import { SideMenuPage } from '../side-menu-page';
+import { HOME_INDEX, MainProvider } from './provider/main-provider';
+import './main-page.css';
+
+/** A second unconsumed back within this time of the notice leaves the app. */
+export const EXIT_WINDOW_MS = 3000;
+const NOTICE_MS = 3000;
+
+function ExitNotice(): ReactNode {
+  return (
+    <div className="main-exit-notice-layer">
+      <div className="main-exit-notice" data-testid="exit-notice">
+        {tr('general.doubleClickText')}
+      </div>
+    </div>
+  );
+}
+
+/** The page area: the deep-linked program's detail page, or the page chosen in the side menu. */
+const PageArea = memo(function PageArea(props: {
+  index: number;
+  deepLink: { slug: string; type: string } | null;
+}): ReactNode {
+  const main = useRead(MainProvider);
+  const { index, deepLink } = props;
+  if (deepLink !== null) {
+    return (
+      <ErrorBoundary name="detail page" key="deep-link">
+        <DetailPlaceholder
+          slug={deepLink.slug}
+          type={deepLink.type}
+          onBack={() => main.changeIndex(HOME_INDEX)}
+        />
+      </ErrorBoundary>
+    );
+  }
+  const Page = main.pages[index];
+  return (
+    <ErrorBoundary name={`page ${index}`} key={`page-${index}`}>
+      <Page />
+    </ErrorBoundary>
+  );
+});
+
+/**
+ * The shell under every dialog and player: the side menu at the start edge, the page area
+ * beside it, and the screen saver over both.
+ */
+export function MainPage(): ReactNode {
+  const main = useRead(MainProvider);
+  const [currentIndex, isSidebarOpen, deepLinkProgram, showScreenSaver] = useWatch(
+    MainProvider,
+    (m) => [m.currentIndex, m.isSidebarOpen, m.deepLinkProgram, m.showScreenSaver] as const,
+  );
+  const rootNode = useFocusNode('main page');
+  const lastBackPressTime = useRef<number | null>(null);
+
+  useEffect(
+    () =>
+      onLifecycle((state) => {
+        if (state === 'paused') main.stopTimer();
+      }),
+    [main],
+  );
+
+  useEffect(
+    () =>
+      afterFrame(() => {
+        MethodChannels.updateTvChannels().catch((error: unknown) =>
+          console.log(`Launcher rows: ${String(error)}`),
+        );
+      }),
+    [],
+  );
+
+  // Reached only by a back that no page, menu row or overlay consumed (home leaves it).
+  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
+    if (e.key !== 'back') return 'ignored';
+    if (!isUp(e)) return 'handled';
+    const t = now();
+    if (lastBackPressTime.current !== null && t - lastBackPressTime.current <= EXIT_WINDOW_MS) {
+      exitApp();
+      return 'handled';
+    }
+    lastBackPressTime.current = t;
+    const notice = showOverlayEntry(<ExitNotice />);
+    Timer.run(NOTICE_MS, () => notice.remove());
+    return 'handled';
+  };
+
+  const deepLink = useMemo(
+    () =>
+      deepLinkProgram === null
+        ? null
+        : { slug: deepLinkProgram.slug ?? '', type: deepLinkProgram.type ?? '' },
+    [deepLinkProgram],
+  );
+
+  const english = appLanguageCode() === 'en';
+  const menuSide = english ? 'left' : 'right';
+  // The page area keeps its width (the screen less 70) and slides 190 over when the menu opens.
+  const start = isSidebarOpen ? 260 : 70;
+  const end = isSidebarOpen ? -190 : 0;
+  const areaStyle = english
+    ? { left: `calc(var(--w) * ${start})`, right: `calc(var(--w) * ${end})` }
+    : { left: `calc(var(--w) * ${end})`, right: `calc(var(--w) * ${start})` };
+
+  return (
+    <MainFocusReporterContext.Provider value={main}>
+      <Focus node={rootNode} onKey={onKey} className="main-page" testId="main-page">
+        <div className="main-side-menu" style={{ [menuSide]: 0 }}>
+          <SideMenuPage />
+        </div>
+        <div
+          className="main-page-area"
+          style={areaStyle}
+          data-testid="main-page-area"
+          data-sidebar-open={isSidebarOpen ? 'true' : 'false'}
+        >
+          <PageArea index={currentIndex} deepLink={deepLink} />
+        </div>
+        {showScreenSaver && (
+          <div className="main-screen-saver">
+            <ErrorBoundary name="screen saver">
+              <ScreenSaverPlaceholder />
+            </ErrorBoundary>
+          </div>
+        )}
+      </Focus>
+    </MainFocusReporterContext.Provider>
+  );
+}

@@ -1,0 +1,132 @@
+import type { ComponentType } from 'react';
+import { ProgramModel } from '../../../models';
+import { initialDeepLink } from '../../../platform/bridge';
+import { recordError } from '../../../platform/crash';
+import { FocusNode } from '../../../platform/focus';
+import { ChangeNotifier } from '../../../platform/notifier';
+import { Timer } from '../../../platform/timers';
+import {
+  AboutPlaceholder,
+  CategoryPlaceholder,
+  HomePlaceholder,
+  LatestPlaceholder,
+  LanguagePlaceholder,
+  MoviesPlaceholder,
+  MyListPlaceholder,
+  SearchPlaceholder,
+  SeriesPlaceholder,
+  SettingsPlaceholder,
+  TVChannelsPlaceholder,
+} from '../../placeholder-page';
+import { parseDeepLink } from './deep-link';
+
+/** Idle time after which the screen saver covers the main page. */
+export const SCREEN_SAVER_DELAY_MS = 120_000;
+
+export const HOME_INDEX = 1;
+
+/**
+ * The pages of the main page, in side-menu order. Pages not built yet are placeholders that
+ * keep the shell's conventions; each is replaced here, one line each, by its page.
+ */
+function mainPages(): readonly ComponentType[] {
+  return [
+    SearchPlaceholder, // 0 SearchPage
+    HomePlaceholder, // 1 HomePage
+    MoviesPlaceholder, // 2 ZovivListPage
+    SeriesPlaceholder, // 3 SeriesPage
+    CategoryPlaceholder, // 4 CategoryPage
+    LatestPlaceholder, // 5 LatestPage
+    TVChannelsPlaceholder, // 6 TVChannelsPage
+    MyListPlaceholder, // 7 MyListPage
+    LanguagePlaceholder, // 8 SelectLanguagePage
+    AboutPlaceholder, // 9 AboutPage
+    SettingsPlaceholder, // 10 SettingsPage
+  ];
+}
+
+/**
+ * The shell state every page under the main page shares: the page shown, the side menu, the
+ * program of a deep link, and the screen saver's idle timer. Lives as long as the app.
+ */
+export class MainProvider extends ChangeNotifier {
+  currentIndex = HOME_INDEX;
+  isSidebarOpen = false;
+  sidebarReturnFocus: FocusNode | null = null;
+  isIndexChanged = false;
+  showScreenSaver = false;
+  deepLinkProgram: ProgramModel | null = null;
+  /** No view uses the first one: focusing it leaves the focus where it is. */
+  latestFocus: FocusNode = new FocusNode({ debugLabel: 'latest focus (none yet)' });
+  readonly pages: readonly ComponentType[] = mainPages();
+  screenSaverTimer: Timer | null = null;
+
+  constructor() {
+    super();
+    void this._manageDeepLink();
+  }
+
+  changeIndex(index: number): void {
+    if (this.deepLinkProgram !== null) this.deepLinkProgram = null;
+    this.isIndexChanged = index !== this.currentIndex;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  toggleSidebar(open: boolean): void {
+    this.isSidebarOpen = open;
+    this.notifyListeners();
+  }
+
+  startTimer(): void {
+    this.screenSaverTimer?.cancel();
+    this.screenSaverTimer = Timer.run(SCREEN_SAVER_DELAY_MS, () => {
+      this.showScreenSaver = true;
+      this.notifyListeners();
+      this.stopTimer();
+    });
+  }
+
+  stopTimer(): void {
+    this.screenSaverTimer?.cancel();
+    this.screenSaverTimer = null;
+  }
+
+  restartTimer(): void {
+    this.stopTimer();
+    this.showScreenSaver = false;
+    this.notifyListeners();
+    this.startTimer();
+  }
+
+  changeLatestFocus(node: FocusNode): void {
+    this.latestFocus = node;
+    this.notifyListeners();
+    if (this.showScreenSaver) this.hideScreenSaver();
+  }
+
+  hideScreenSaver(): void {
+    this.showScreenSaver = false;
+    this.notifyListeners();
+    this.latestFocus.requestFocus();
+    this.startTimer();
+  }
+
+  async _manageDeepLink(): Promise<void> {
+    try {
+      const link = await Promise.resolve(initialDeepLink());
+      if (link === null) return;
+      const { type, slug } = parseDeepLink(link);
+      this.deepLinkProgram = new ProgramModel({ type, slug });
+      this.notifyListeners();
+    } catch (error) {
+      // A bad link only means the app opens on home; it is reported, never shown.
+      recordError(error, { fatal: false, reason: 'deep link' });
+    }
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+}

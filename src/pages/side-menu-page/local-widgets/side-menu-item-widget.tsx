@@ -1,0 +1,134 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Focus, type FocusNode } from '../../../platform/focus';
+import {
+  isDownOrRepeat,
+  isRepeat,
+  isSelectOrEnter,
+  isUp,
+  type KeyEvent,
+} from '../../../platform/keys';
+import type { KeyResult } from '../../../platform/keys';
+import { appLanguageCode } from '../../../platform/l10n';
+import { useRead } from '../../../platform/notifier';
+import { cssH, cssSp, cssW, FitDown } from '../../../platform/stage';
+import { MainProvider } from '../../main-page/provider/main-provider';
+import { SidebarFocusManager } from '../focus-service/sidebar-focus-manager';
+
+const RED = '#ff0000';
+
+export interface SideMenuItemWidgetProps {
+  index: number;
+  icon: string;
+  title: string;
+  focusNode: FocusNode;
+  isSelected: boolean;
+  onSelect: () => void;
+  onClose: () => void;
+  onScroll: (isRepeat: boolean, down: boolean) => void;
+}
+
+/** An SVG drawn in one colour: the picture is the mask, the colour its fill. */
+function TintedIcon(props: { src: string; color: string }): ReactNode {
+  const mask = `url("${props.src}") center / contain no-repeat`;
+  return (
+    <div
+      style={{
+        width: cssW(25),
+        height: cssH(30),
+        flex: 'none',
+        background: props.color,
+        WebkitMask: mask,
+        mask,
+      }}
+    />
+  );
+}
+
+/** One row of the side menu. */
+export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
+  const { index, focusNode, isSelected } = props;
+  const main = useRead(MainProvider);
+  const [isFocused, setFocused] = useState(false);
+
+  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
+    main.restartTimer();
+    const nodes = SidebarFocusManager.instance.sidebarItemsFocusNodes;
+    const towardPage = appLanguageCode() === 'en' ? 'arrowRight' : 'arrowLeft';
+    if (isDownOrRepeat(e)) {
+      if (e.key === 'arrowDown') {
+        if (index < nodes.length - 1) {
+          nodes[index + 1].requestFocus();
+          props.onScroll(isRepeat(e), true);
+        }
+      } else if (e.key === 'arrowUp') {
+        if (index > 0) {
+          nodes[index - 1].requestFocus();
+          props.onScroll(isRepeat(e), false);
+        }
+      } else if (isSelectOrEnter(e)) {
+        props.onSelect();
+      } else if (e.key === towardPage) {
+        props.onClose();
+      }
+    } else if (isUp(e) && e.key === 'back') {
+      props.onClose();
+    }
+    return 'handled';
+  };
+
+  const onFocusChange = (has: boolean): void => {
+    setFocused(has);
+    if (has) main.changeLatestFocus(focusNode);
+  };
+
+  const color = isSelected ? RED : '#ffffff';
+  const markerSide = appLanguageCode() === 'en' ? 'left' : 'right';
+  const rowStyle: CSSProperties = {
+    position: 'relative',
+    height: cssH(40),
+    margin: '5px 0',
+    display: 'flex',
+    alignItems: 'center',
+    paddingInline: '12px',
+    boxSizing: 'border-box',
+    background: isFocused ? '#212121' : 'transparent',
+    borderTop: `0.2px solid ${isFocused ? 'rgba(255,255,255,0.38)' : 'transparent'}`,
+    borderBottom: `0.2px solid ${isFocused ? 'rgba(255,255,255,0.38)' : 'transparent'}`,
+  };
+  return (
+    <Focus
+      node={focusNode}
+      onKey={onKey}
+      onFocusChange={onFocusChange}
+      skipTraversal
+      style={rowStyle}
+      testId={`side-menu-row-${index}`}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          [markerSide]: 0,
+          top: 10,
+          bottom: 10,
+          width: 4,
+          background: isSelected ? RED : 'transparent',
+        }}
+        data-selected={isSelected ? 'true' : undefined}
+      />
+      <TintedIcon src={props.icon} color={color} />
+      <div style={{ width: 16, flex: 'none' }} />
+      <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+        <span
+          style={{
+            color,
+            fontSize: isSelected ? cssSp(18) : cssSp(14),
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.title}
+        </span>
+      </FitDown>
+    </Focus>
+  );
+}

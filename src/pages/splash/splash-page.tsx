@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { installedVersion } from '../../platform/bridge';
+import { objectUrlFor, readAsset, temporaryDirectory } from '../../platform/files';
+import { Focus, useFocusNode } from '../../platform/focus';
+import { tr } from '../../platform/l10n';
+import { appNavigator, PageRoute, useIsRouteActive } from '../../platform/navigator';
+import { appHolder } from '../../platform/notifier';
+import { cssSp } from '../../platform/stage';
+import { afterFrame } from '../../platform/timers';
+import { VideoController, VideoView } from '../../platform/video';
+import { ApiServiceImpl } from '../../services/api-service';
+import { FireStoreService } from '../../services/firebase-service';
+import { TimeService } from '../../services/time-service';
+import { ErrorDialog, UpdateDialog } from '../../shared-components/dialogs';
+import { MethodChannels } from '../../utils/method-channels';
+import { MainPage } from '../main-page/main-page';
+import { MainProvider } from '../main-page/provider/main-provider';
+import { runStartupSequence, type StartupSteps } from './startup-sequence';
+import './splash-page.css';
+
+const INTRO_FILE = 'live2.mp4';
+const INTRO_ASSET = 'assets/video/motion.mp4';
+
+/** The intro clip as a playable address: copied out of the bundle once, then reused. */
+async function introClipUrl(): Promise<{ url: string; release(): void }> {
+  const dir = await temporaryDirectory();
+  if (!(await dir.exists(INTRO_FILE))) await dir.write(INTRO_FILE, await readAsset(INTRO_ASSET));
+  return objectUrlFor(await dir.read(INTRO_FILE), 'video/mp4');
+}
+
+export function mainPageRoute(): PageRoute<unknown> {
+  return new PageRoute(() => <MainPage />, { debugLabel: 'main page' });
+}
+
+/**
+ * The first page: plays the intro clip with the logo and the installed version, then runs the
+ * start-up sequence and puts the main page in its place.
+ */
+export function SplashPage(): ReactNode {
+  const [player, setPlayer] = useState<VideoController | null>(null);
+  const [version, setVersion] = useState<string | null>(null);
+  const logoNode = useFocusNode('splash logo');
+  const isShown = useIsRouteActive();
+  const started = useRef(false);
+
+  useEffect(() => {
+    logoNode.requestFocus();
+  }, [logoNode]);
+
+  useEffect(() => {
+    let cancelFrame: (() => void) | undefined;
+    let gone = false;
+    void Promise.resolve()
+      .then(() => installedVersion())
+      .then((v) => {
+        if (gone) return;
+        cancelFrame = afterFrame(() => setVersion(v));
+      });
+    return () => {
+      gone = true;
+      cancelFrame?.();
+    };
+  }, []);
+
+  useEffect(() => {
+    let controller: VideoController | null = null;
+    let clip: { release(): void } | null = null;
+    let disposed = false;
+
+    const getInitialData = (): void => {
+      // The clip's end, a playback failure and a refused start all lead here; start once.
+      if (started.current || disposed) return;
+      started.current = true;
+      void runStartupSequence(startupSteps(isShown));
+    };
+
+    void (async () => {
+      try {
+        const source = await introClipUrl();
+        clip = source;
+        if (disposed) return source.release();
+        controller = new VideoController();
+        controller.on('ended', getInitialData);
+        controller.on('error', getInitialData);
+        await controller.prepare({ url: source.url, live: false });
+        if (disposed) return;
+        setPlayer(controller);
+        await controller.play();
+      } catch (error) {
+        console.log(`Intro clip: ${String(error)}`);
+        getInitialData();
+      }
+    })();
+
+    return () => {
+      disposed = true;
+      controller?.dispose();
+      clip?.release();
+    };
+  }, [isShown]);
+
+  return (
+    <div className="splash-page" data-testid="splash-page">
+      {player !== null && (
+        <VideoView controller={player} fit="fill" className="splash-clip" testId="splash-clip" />
+      )}
+      <div className="splash-footer">
+        <Focus node={logoNode} testId="splash-logo">
+          <img className="splash-logo" src="assets/images/tavikcom.png" alt="" draggable={false} />
+        </Focus>
+        <div style={{ height: 5 }} />
+        {version !== null && (
+          <div
+            className="splash-version"
+            style={{ fontSize: cssSp(11) }}
+            data-testid="splash-version"
+          >
+            {`${tr('general.version')} - ${version}`}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function startupSteps(isShown: () => boolean): StartupSteps {
+  return {
+    getContents: () => FireStoreService.getContents(),
+    getAPIUrls: () => FireStoreService.getAPIUrls(),
+    getLinks: () => FireStoreService.getLinks(),
+    getBooleans: () => FireStoreService.getBooleans(),
+    checkForUpdate: () => FireStoreService.checkForUpdate(),
+    showUpdateDialog: () => UpdateDialog.showDialogue(),
+    restartApp: () => MethodChannels.restartApp(),
+    getDifferenceTime: () => new TimeService().getDifferenceTime(),
+    getCDN: () => ApiServiceImpl.getCDN(),
+    getLanguageList: () => ApiServiceImpl.getLanguageList(),
+    getCountriesList: () => ApiServiceImpl.getCountriesList(),
+    getGenersList: () => ApiServiceImpl.getGenersList(),
+    // The first lookup creates the holder, which starts reading the deep link.
+    startTimer: () => appHolder(MainProvider).startTimer(),
+    showMainPage: () => void appNavigator.pushReplacement(mainPageRoute()),
+    showErrorDialog: () => ErrorDialog.showDialogue({ shouldPop: false }),
+    isShown,
+  };
+}
