@@ -53,6 +53,16 @@ describe('reachability', () => {
     );
   });
 
+  it('a later subscriber whose first report is overtaken by a change keeps the change', async () => {
+    const first = watch();
+    await vi.waitFor(() => expect(first).toEqual([true]));
+    const second = watch();
+    window.dispatchEvent(new Event('offline')); // before the present status reached it
+    await new Promise((r) => setTimeout(r, 20));
+    expect(second).toEqual([false]);
+    expect(first).toEqual([true, false]);
+  });
+
   it('a later subscriber gets the present status too', async () => {
     const first = watch();
     await vi.waitFor(() => expect(first).toEqual([true]));

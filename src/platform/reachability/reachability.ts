@@ -39,9 +39,11 @@ class ReachabilityMonitor {
     this.listeners.set(fn, entry);
     if (!this.started) this.start();
     else if (this.status !== undefined) {
-      // Soon, not during the call: the caller may not be ready for it yet.
-      const known = this.status;
-      setTimeout(() => this.deliver(fn, known), 0);
+      // Soon, not during the call: the caller may not be ready for it yet. The status is read
+      // when it is delivered, so a change in between is never followed by the stale value.
+      setTimeout(() => {
+        if (this.status !== undefined) this.deliver(fn, this.status);
+      }, 0);
     }
     return () => {
       this.listeners.delete(fn);
