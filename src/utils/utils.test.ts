@@ -31,6 +31,12 @@ describe('Utils.getYear', () => {
     ['2024-01-01T02:00:00Z', 'fa', '۱۴۰۲'],
     ['2023-12-31T23:00:00-08:00', 'en', '2024'],
     ['2024-06-01', 'en_US', '2024'],
+    // placeholders far outside the conversion table still give the year less 622
+    ['0001-01-01T00:00:00Z', 'en', '1'],
+    ['0001-01-01T00:00:00Z', 'fa', '-۶۲۱'],
+    ['0560-12-31', 'ps', '-۶۲'],
+    ['3799-01-01', 'fa', '۳۱۷۷'],
+    ['9999-12-31T23:59:59Z', 'fa', '۹۳۷۷'],
   ])('%s in %s is %s', (text, locale, expected) => {
     expect(Utils.getYear(DateTime.parse(text), locale)).toBe(expected);
   });
@@ -160,6 +166,40 @@ describe('Utils.getFormatedDateTime', () => {
 });
 
 describe('Solar Hijri conversion', () => {
+  it.each([
+    // the first and last days the conversion table knows
+    [560, 3, 20, { year: -61, month: 1, day: 1 }],
+    [3799, 3, 19, { year: 3177, month: 12, day: 29 }],
+    [2024, 3, 20, { year: 1403, month: 1, day: 1 }],
+  ])('%d-%d-%d is %j', (y, m, d, expected) => {
+    expect(toSolarHijri(y, m, d)).toEqual(expected);
+  });
+
+  it.each([1, 100, 559, 3800, 5000, 9999])(
+    'still converts the year %d, far outside the table: 1 January is in the year less 622',
+    (year) => {
+      expect(toSolarHijri(year, 1, 1).year).toBe(year - 622);
+      for (const [m, d] of [
+        [1, 1],
+        [6, 15],
+        [12, 31],
+      ]) {
+        const { month, day } = toSolarHijri(year, m, d);
+        expect(month >= 1 && month <= 12 && day >= 1 && day <= 31).toBe(true);
+      }
+    },
+  );
+
+  it.each([
+    ['0001-01-01T00:00:00Z', 'fa', 'ساعت  ۱۲:۰۰ ق.ظ'],
+    ['0100-07-15T12:00:00', 'ps', 'ساعت  ۱۲:۰۰ غ.و'],
+    ['9999-12-31T23:59:00Z', 'fa', 'ساعت  ۱۱:۵۹ ب.ظ'],
+    ['0001-01-01T00:00:00Z', 'en', 'Monday, 1 January at 12:00 AM'],
+  ] as const)('formats the placeholder date %s in %s without failing', async (text, code, end) => {
+    await useLanguage(code);
+    expect(Utils.getFormatedDateTime(DateTime.parse(text), code).endsWith(end)).toBe(true);
+  });
+
   it('agrees with the Persian calendar of fa-AF around every new year and leap day', () => {
     const intl = new Intl.DateTimeFormat('fa-AF-u-ca-persian-nu-latn', {
       year: 'numeric',
