@@ -74,6 +74,10 @@ describe('DateTime.parse', () => {
     ' 2024-01-31',
     'Wed, 31 Jan 2024 10:00:00 GMT',
     '1706696400000',
+    // well-formed, but beyond the instants a date-time can hold
+    '+275760-09-14T00:00:00Z',
+    '-271821-04-19T00:00:00Z',
+    '+999999-01-01',
   ])('refuses %j with a ModelReadError', (text) => {
     expect(() => DateTime.parse(text)).toThrow(ModelReadError);
     expect(DateTime.tryParse(text)).toBeNull();

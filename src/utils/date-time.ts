@@ -70,6 +70,16 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parseFields(text);
+    } catch (error) {
+      // A well-formed text beyond the representable range (+275760-09-14) is no usable date.
+      if (error instanceof RangeError) return null;
+      throw error;
+    }
+  }
+
+  private static parseFields(text: string): DateTime | null {
     const m = ISO_PATTERN.exec(text);
     if (!m) return null;
     const year = Number(m[1]);
