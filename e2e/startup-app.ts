@@ -1,0 +1,102 @@
+import type { Page, Request } from '@playwright/test';
+
+/**
+ * Helpers of the start-up and main-page tests: the stored language, a quick intro clip, and
+ * request logs read per page (the stand-in is shared by parallel tests, so nothing here changes
+ * its state).
+ */
+
+export type Language = 'fa' | 'en';
+
+export interface StartOptions {
+  language?: Language;
+  /** Playback rate of the intro clip (the app plays it at 1; tests speed it up). */
+  introRate?: number;
+  /** The deep link the app is started with. */
+  link?: string;
+}
+
+/** Stores the language and speeds up media playback before the app's scripts run. */
+export async function prepareApp(page: Page, o: StartOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ language, rate }) => {
+      if (language !== null) localStorage.setItem('tv.locale', JSON.stringify(language));
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.defaultPlaybackRate = rate;
+        this.playbackRate = rate;
+        return play.call(this);
+      };
+    },
+    { language: o.language ?? null, rate: o.introRate ?? 16 },
+  );
+}
+
+export async function startApp(page: Page, o: StartOptions = {}): Promise<void> {
+  await prepareApp(page, o);
+  const query = o.link === undefined ? '' : `?link=${encodeURIComponent(o.link)}`;
+  await page.goto(`/${query}`);
+}
+
+/** The arrow toward the side menu, which stands at the start edge. */
+export function towardMenu(language: Language): 'left' | 'right' {
+  return language === 'en' ? 'left' : 'right';
+}
+
+export function towardPage(language: Language): 'left' | 'right' {
+  return language === 'en' ? 'right' : 'left';
+}
+
+/** Every request the page makes whose path matches, in order. */
+export function logRequests(page: Page, test: (path: string, r: Request) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (test(path, r)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The analytics events the page sends, by name, in order. */
+export function logAnalytics(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.endsWith('/mp/collect')) return;
+    try {
+      const body = JSON.parse(r.postData() ?? '{}') as { events?: { name?: string }[] };
+      for (const e of body.events ?? []) names.push(String(e.name));
+    } catch {
+      names.push('(unreadable)');
+    }
+  });
+  return names;
+}
+
+/** Lays fields over the Firestore answer for one configuration document, for this page only. */
+export async function overrideConfig(
+  page: Page,
+  document: string,
+  fields: Record<string, string | boolean>,
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/documents:batchGet'),
+    async (route) => {
+      const body = route.request().postData() ?? '';
+      if (route.request().method() !== 'POST' || !body.includes(`/documents/${document}`)) {
+        return route.fallback();
+      }
+      const response = await route.fetch();
+      const answer = (await response.json()) as {
+        found?: { fields?: Record<string, unknown> };
+      }[];
+      for (const entry of answer) {
+        if (!entry.found) continue;
+        entry.found.fields ??= {};
+        for (const [k, v] of Object.entries(fields)) {
+          entry.found.fields[k] = typeof v === 'boolean' ? { booleanValue: v } : { stringValue: v };
+        }
+      }
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}

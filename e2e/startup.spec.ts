@@ -1,0 +1,65 @@
+import { expect, test } from './support/fixtures';
+import { logAnalytics, logRequests, startApp, type Language } from './startup-app';
+
+const isIntroAsset = (path: string) => path.endsWith('/assets/video/motion.mp4');
+
+for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
+  test(`cold start plays the clip, shows logo and version, and lands on home (${language})`, async ({
+    page,
+    remote,
+  }) => {
+    const events = logAnalytics(page);
+    await startApp(page, { language, introRate: 4 });
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByTestId('splash-version')).toHaveText(/ - 1\.0\.0$/);
+    await expect(page.getByTestId('splash-clip')).toBeAttached();
+    await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-language', language);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
+    await expect(page.getByTestId('stage')).toHaveCSS(
+      'font-family',
+      language === 'en' ? /^"?DMSans/ : /^"?YekanBakhFaNum/,
+    );
+    await expect(page.getByTestId('side-menu-row-1').locator('[data-selected]')).toHaveCount(1);
+    expect(await page.title()).toBe('Lumora');
+    // Each start event once, "login" after "oppen-app".
+    await expect.poll(() => events).toEqual(['oppen-app', 'login']);
+    await page.waitForTimeout(500);
+    expect(events).toEqual(['oppen-app', 'login']);
+  });
+}
+
+test('the clip is copied out of the bundle once; a reload plays the stored copy', async ({
+  page,
+  remote,
+}) => {
+  const assetReads = logRequests(page, isIntroAsset);
+  await startApp(page, { language: 'fa' });
+  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+  expect(assetReads).toHaveLength(1);
+  await page.reload();
+  await expect(page.getByTestId('splash-clip')).toBeAttached({ timeout: 20_000 });
+  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+  expect(assetReads).toHaveLength(1);
+});
+
+test('a clip that cannot be played does not hold up the start', async ({ page, remote }) => {
+  await page.route(
+    (url) => isIntroAsset(url.pathname),
+    (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: 'not a video' }),
+  );
+  await startApp(page, { language: 'en' });
+  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+});
+
+test('a clip the browser refuses to start counts as its end', async ({ page, remote }) => {
+  await page.addInitScript(() => {
+    HTMLMediaElement.prototype.play = () =>
+      Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+  });
+  await startApp(page, { language: 'fa' });
+  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+});
