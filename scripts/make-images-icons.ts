@@ -148,8 +148,10 @@ function imdb(): string {
   const vh = h + pad * 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${fx(vw * 2)}" height="${vh * 2}" viewBox="0 0 ${fx(vw)} ${vh}">` +
-    `<rect x="0" y="0" width="${fx(vw)}" height="${vh}" rx="3" fill="#F5C518"/>` +
-    drawText('IMDb', vw / 2, vh / 2, 12, '#000', 2.6) +
+    // Outline and letters only: the app tints this icon white, so a filled plate would
+    // turn into a solid block.
+    `<rect x="1" y="1" width="${fx(vw - 2)}" height="${vh - 2}" rx="3" fill="none" stroke="#fff" stroke-width="1.6"/>` +
+    drawText('IMDb', vw / 2, vh / 2, 12, '#fff', 2.6) +
     `</svg>\n`
   );
 }
