@@ -8,16 +8,16 @@ import { Timer } from '../../../platform/timers';
 import {
   AboutPlaceholder,
   CategoryPlaceholder,
-  HomePlaceholder,
-  LatestPlaceholder,
   LanguagePlaceholder,
-  MoviesPlaceholder,
   MyListPlaceholder,
   SearchPlaceholder,
-  SeriesPlaceholder,
   SettingsPlaceholder,
   TVChannelsPlaceholder,
 } from '../../placeholder-page';
+import { HomePage } from '../../home-page';
+import { LatestPage } from '../../latest-page';
+import { SeriesPage } from '../../series-page';
+import { ZovivListPage } from '../../zoviv-list-page';
 import { parseDeepLink } from './deep-link';
 
 /** Idle time after which the screen saver covers the main page. */
@@ -32,11 +32,11 @@ export const HOME_INDEX = 1;
 function mainPages(): readonly ComponentType[] {
   return [
     SearchPlaceholder, // 0 SearchPage
-    HomePlaceholder, // 1 HomePage
-    MoviesPlaceholder, // 2 ZovivListPage
-    SeriesPlaceholder, // 3 SeriesPage
+    HomePage, // 1
+    ZovivListPage, // 2
+    SeriesPage, // 3
     CategoryPlaceholder, // 4 CategoryPage
-    LatestPlaceholder, // 5 LatestPage
+    LatestPage, // 5
     TVChannelsPlaceholder, // 6 TVChannelsPage
     MyListPlaceholder, // 7 MyListPage
     LanguagePlaceholder, // 8 SelectLanguagePage
