@@ -12,10 +12,14 @@ export class PageController {
   readonly scroll = new ScrollController();
   private _page: number;
   private _listeners: readonly PageListener[] = [];
+  /** The page being shown or slid to. */
+  private _target: number;
+  private _animationEnd = 0;
   private readonly _onScroll = (): void => this.track();
 
   constructor(opts: { initialPage?: number } = {}) {
     this._page = opts.initialPage ?? 0;
+    this._target = this._page;
     this.scroll.addListener(this._onScroll);
   }
 
@@ -38,15 +42,18 @@ export class PageController {
   }
 
   animateToPage(page: number, ms: number): Promise<void> {
+    this._target = page;
     const extent = this.pageExtent;
     if (extent <= 0) {
       this.setPage(page);
       return Promise.resolve();
     }
+    this._animationEnd = performance.now() + ms;
     return this.scroll.animateTo(page * extent, ms, Curves.linear);
   }
 
   jumpToPage(page: number): void {
+    this._target = page;
     const extent = this.pageExtent;
     if (extent <= 0) {
       this.setPage(page);
@@ -55,10 +62,21 @@ export class PageController {
     this.scroll.jumpTo(page * extent);
   }
 
+  /**
+   * The viewport changed height, and with it every page's offset: keep showing the page (or
+   * go on sliding to it in the time left).
+   */
+  relayout(): void {
+    const left = this._animationEnd - performance.now();
+    if (this.scroll.isAnimating && left > 0) void this.animateToPage(this._target, left);
+    else this.jumpToPage(this._target);
+  }
+
   /** Shows page 0 again without reporting (a view built anew starts on the first page). */
   resetToFirstPage(): void {
     this.scroll.cancel();
     this._page = 0;
+    this._target = 0;
     if (this.scroll.hasClients) this.scroll.jumpTo(0);
   }
 

@@ -298,7 +298,7 @@ function Pager(props: {
     const ro = new ResizeObserver(() => {
       if (el.clientHeight === height) return;
       height = el.clientHeight;
-      provider.pageController.jumpToPage(provider.pageController.page);
+      provider.pageController.relayout();
     });
     ro.observe(el);
     return () => ro.disconnect();
@@ -322,7 +322,13 @@ function Pager(props: {
           const current = i === currentPage;
           const built = home ? current : distance <= BUILT_PAGES;
           return (
-            <div key={i} className="sb-pager__page" style={pageStyle} data-row={i}>
+            <div
+              key={i}
+              className="sb-pager__page"
+              style={pageStyle}
+              data-row={i}
+              data-title={s.title}
+            >
               {built && (
                 <Row
                   section={s}

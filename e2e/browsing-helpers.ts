@@ -1,0 +1,148 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect } from './support/fixtures';
+import type { Remote } from './support/remote';
+
+/**
+ * Helpers of the browsing-page tests. Nothing here changes the shared stand-in's state: faults
+ * are injected per page by request interception, so parallel tests never meet them.
+ */
+
+export type Language = 'fa' | 'en';
+export const LANGUAGES: readonly Language[] = ['fa', 'en'];
+
+type Texts = Record<string, Record<string, string>>;
+const texts: Record<Language, Texts> = {
+  fa: JSON.parse(readFileSync('public/assets/translations/fa.json', 'utf8')) as Texts,
+  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')) as Texts,
+};
+
+/** The text of a dotted translation key. */
+export function text(language: Language, key: string): string {
+  const [group, name] = key.split('.');
+  return texts[language][group][name];
+}
+
+export interface StartOptions {
+  language: Language;
+  /** Stored badge settings, as the settings page stores them. */
+  badgeOption?: Record<string, string>;
+}
+
+/** Starts the app with the language (and badge settings) stored, the intro clip sped up. */
+export async function startApp(page: Page, o: StartOptions): Promise<void> {
+  await page.addInitScript(
+    ({ language, badge }) => {
+      localStorage.setItem('tv.locale', JSON.stringify(language));
+      if (badge !== null) localStorage.setItem('tv.badgeOption', JSON.stringify(badge));
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.defaultPlaybackRate = 16;
+        this.playbackRate = 16;
+        return play.call(this);
+      };
+    },
+    {
+      language: o.language,
+      badge: o.badgeOption === undefined ? null : JSON.stringify(o.badgeOption),
+    },
+  );
+  await page.goto('/');
+}
+
+export const toward = (l: Language): 'left' | 'right' => (l === 'en' ? 'left' : 'right');
+export const away = (l: Language): 'left' | 'right' => (l === 'en' ? 'right' : 'left');
+
+/** Every request of the page to the catalog and events, in order. */
+export function logCatalogRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/programs' || url.pathname === '/api/events') seen.push(url);
+  });
+  return seen;
+}
+
+/** A request's query, decoded ("filter[type][0]" → "SERIAL"). */
+export function queryOf(url: URL): Record<string, string> {
+  return Object.fromEntries(url.searchParams.entries());
+}
+
+export function pageOf(page: Page, name: string): Locator {
+  return page.getByTestId(name);
+}
+
+/** The rows the pager holds, by title, in order. */
+export async function rowTitles(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="section-pager"] [data-row]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-title') ?? ''));
+}
+
+/** The index of the focused card in the shown row, or -1. */
+export async function focusedCard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const cards = [
+      ...document.querySelectorAll(
+        '[data-testid="section-pager"] [data-row] [data-testid="program-item"], [data-testid="section-pager"] [data-row] [data-testid="event-item"]',
+      ),
+    ];
+    const current = cards.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight;
+    });
+    return current.findIndex((c) => c.getAttribute('data-focused') === 'true');
+  });
+}
+
+/** The title of the row on screen. */
+export async function shownRowTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid="section-pager"] [data-row]')];
+    const shown = rows.find((r) => {
+      const b = r.getBoundingClientRect();
+      return (
+        b.height > 0 &&
+        Math.abs(b.top - (r.parentElement?.parentElement?.getBoundingClientRect().top ?? 0)) < 2
+      );
+    });
+    return shown?.getAttribute('data-title') ?? '';
+  });
+}
+
+/**
+ * The element of the primary focus node. Tiles mark their own focus with the same attribute,
+ * so the node's element is told apart by the tab index every focus element carries.
+ */
+export function focusedNode(page: Page): Locator {
+  return page.locator('[tabindex="-1"][data-focused="true"]');
+}
+
+/** Waits for the page's first row and for the focus on the page's node. */
+export async function waitForRows(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-testid="section-pager"] [data-row]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', name);
+}
+
+/** Opens the side menu from the first item and chooses row `index`. */
+export async function choosePage(
+  page: Page,
+  remote: Remote,
+  language: Language,
+  index: number,
+): Promise<void> {
+  await remote.press(toward(language));
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
+  const steps = index - 1;
+  if (steps > 0) await remote.press('down', steps);
+  if (steps < 0) await remote.press('up', -steps);
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', `side-menu-row-${index}`);
+  await remote.press('select');
+}
+
+/** The title shown in the detail panel. */
+export function panelTitle(page: Page): Locator {
+  return page.locator('[data-testid="program-detail"] .sc-program-detail__title');
+}

@@ -1,0 +1,252 @@
+import {
+  LANGUAGES,
+  away,
+  focusedCard,
+  focusedNode,
+  logCatalogRequests,
+  panelTitle,
+  queryOf,
+  rowTitles,
+  shownRowTitle,
+  startApp,
+  text,
+  toward,
+  waitForRows,
+} from './browsing-helpers';
+import { expect, test } from './support/fixtures';
+
+for (const language of LANGUAGES) {
+  test.describe(`home page (${language})`, () => {
+    test('loads its rows one after another in their order, each row with its more tile', async ({
+      page,
+    }) => {
+      const requests = logCatalogRequests(page);
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      // The last rows are the genre rows; wait until they have all arrived.
+      await expect
+        .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
+        .toBeGreaterThan(9);
+      await page.waitForTimeout(500);
+
+      const titles = await rowTitles(page);
+      expect(titles.slice(0, 4)).toEqual([
+        text(language, 'categories.newREMovies'),
+        text(language, 'categories.liveEvent'),
+        text(language, 'categories.newest'),
+        text(language, 'categories.imdbBest'),
+      ]);
+      expect(new Set(titles).size).toBe(titles.length);
+
+      // The row requests, in order (the launcher's catalog request may come in between).
+      const rows = requests
+        .map((u) => [u.pathname, queryOf(u)] as const)
+        .filter(([path, p]) => path === '/api/events' || p['pagination[page]'] === '1');
+      const firstEvents = rows.findIndex(([path]) => path === '/api/events');
+      expect(rows[firstEvents - 1][1]).toEqual({
+        'pagination[page]': '1',
+        'pagination[perPage]': '15',
+      });
+      expect(rows[firstEvents + 1][1]['order[releaseDate]']).toBe('DESC');
+      expect(rows[firstEvents + 2][1]['order[imdbRate]']).toBe('DESC');
+      expect(rows[firstEvents + 3][1]).toMatchObject({
+        'filter[type][0]': 'SERIAL',
+        'filter[countries][0]': expect.any(String),
+      });
+      const genreRows = rows.filter(([, p]) => p['filter[allGenreIds][0]'] !== undefined);
+      expect(genreRows.length).toBeGreaterThan(0);
+
+      // The first row has further pages: it ends with the more tile.
+      const cards = page.locator('[data-row="0"] [data-testid="program-item"]');
+      await expect(cards).toHaveCount(16);
+      await expect(cards.last()).toContainText(text(language, 'general.moreVideo'));
+    });
+
+    test('moves sideways and between rows, throttles held keys and commits on release', async ({
+      page,
+      remote,
+    }) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      await remote.press(away(language), 2);
+      await expect.poll(() => focusedCard(page)).toBe(2);
+      const firstTitle = await panelTitle(page).textContent();
+
+      // Held: at most one move per 80 ms; the panel keeps the committed program until release.
+      await remote.hold(away(language), 12, 20);
+      const whileHeld = await focusedCard(page);
+      expect(whileHeld).toBeGreaterThan(2);
+      expect(whileHeld).toBeLessThan(2 + 12);
+      await expect(panelTitle(page)).toHaveText(firstTitle ?? '');
+      await remote.up(away(language));
+      const focused = await focusedCard(page);
+      const cardTitle = await page
+        .locator('[data-row="0"] [data-testid="program-item"]')
+        .nth(focused)
+        .locator('.sc-program-item__title')
+        .textContent();
+      await expect(panelTitle(page)).toHaveText(cardTitle ?? '');
+
+      // The row scrolled: the focused card stays on the screen.
+      const box = await page
+        .locator('[data-row="0"] [data-testid="program-item"]')
+        .nth(focused)
+        .boundingBox();
+      const viewport = page.viewportSize();
+      expect(box && viewport && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+
+      // Down: the live-event row, whose commit shows the event panel.
+      await remote.press('down');
+      await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.liveEvent'));
+      await expect(page.getByTestId('event-detail')).toBeVisible();
+      await remote.press('down');
+      await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.newest'));
+      await expect(page.getByTestId('program-detail')).toBeVisible();
+
+      // Held Down: one row per 300 ms.
+      await remote.hold('down', 10, 30);
+      await remote.up('down');
+      const titles = await rowTitles(page);
+      await expect.poll(() => shownRowTitle(page)).not.toBe('');
+      const shown = titles.indexOf(await shownRowTitle(page));
+      expect(shown).toBeGreaterThan(2);
+      expect(shown).toBeLessThan(2 + 10);
+
+      // Coming back up restores the item last focused in the first row.
+      for (let i = shown; i > 0; i--) await remote.press('up');
+      await expect.poll(() => shownRowTitle(page)).toBe(titles[0]);
+      await expect.poll(() => focusedCard(page)).toBe(focused);
+
+      // Up on the first row stays there; toward the menu on the first item opens the menu.
+      await remote.press('up');
+      await expect.poll(() => shownRowTitle(page)).toBe(titles[0]);
+      await remote.press(toward(language), focused);
+      await expect.poll(() => focusedCard(page)).toBe(0);
+      await remote.press(toward(language));
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
+      await remote.press(away(language));
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+    });
+
+    test('opens a program, an event and the more-items grid, and gets the focus back', async ({
+      page,
+      remote,
+    }) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      await remote.press(away(language));
+      await remote.press('select');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+      await remote.press('back');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+      await expect.poll(() => focusedCard(page)).toBe(1);
+
+      await remote.press('down');
+      await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.liveEvent'));
+      await remote.press('select');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+      await remote.press('back');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+      await remote.press('up');
+      await expect.poll(() => focusedCard(page)).toBe(1);
+    });
+
+    test('shows the error dialog after a failed row and loads again from the first row, in place', async ({
+      page,
+    }) => {
+      // The third program row (best of IMDb) fails once.
+      let failed = false;
+      await page.route(
+        (url) => url.pathname === '/api/programs',
+        async (route) => {
+          const url = new URL(route.request().url());
+          if (!failed && url.searchParams.get('order[imdbRate]') === 'DESC') {
+            failed = true;
+            await route.fulfill({ status: 500, json: { message: 'failure' } });
+            return;
+          }
+          await route.continue();
+        },
+      );
+      // The dialog closes itself at once when reachability first reports a connection, so
+      // count its appearances as they happen.
+      await page.addInitScript(() => {
+        const w = window as unknown as { errorDialogs: number };
+        w.errorDialogs = 0;
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
+                w.errorDialogs++;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const requests = logCatalogRequests(page);
+      await startApp(page, { language });
+      await expect
+        .poll(
+          () => page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBe(1);
+      const failedAt = requests.findIndex((u) => u.searchParams.get('order[imdbRate]') === 'DESC');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+      await expect
+        .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
+        .toBeGreaterThan(9);
+      await page.waitForTimeout(500);
+      const after = await rowTitles(page);
+      expect(after.slice(0, 3)).toEqual([
+        text(language, 'categories.newREMovies'),
+        text(language, 'categories.liveEvent'),
+        text(language, 'categories.newest'),
+      ]);
+      expect(new Set(after).size).toBe(after.length);
+      expect(
+        await page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
+      ).toBe(1);
+      const first = failedAt + 1;
+      const again = requests
+        .slice(first)
+        .find(
+          (u) =>
+            u.pathname === '/api/programs' && u.searchParams.get('pagination[perPage]') === '15',
+        );
+      expect(again && queryOf(again)).toEqual({
+        'pagination[page]': '1',
+        'pagination[perPage]': '15',
+      });
+    });
+
+    test('lays out badges and title lines from the stored badge settings', async ({ page }) => {
+      await startApp(page, {
+        language,
+        badgeOption: {
+          topLeft: 'none',
+          topRight: 'imdbRate',
+          bottomLeft: 'none',
+          bottomRight: 'audioType',
+          bottom: 'titleYearImdb',
+        },
+      });
+      await waitForRows(page, 'home-page');
+      const card = page.locator('[data-row="0"] [data-testid="program-item"]').first();
+      await expect(card.locator('[data-badge="imdbRate"]')).toBeVisible();
+      await expect(card.locator('[data-badge="activeSubtitle"]')).toHaveCount(0);
+      await expect(card.locator('.sc-program-item__title')).toContainText('(');
+      await expect(card.locator('.sc-program-item__imdb')).toBeVisible();
+    });
+
+    test('looks right', async ({ page, remote }, info) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: info.outputPath(`home-${language}.png`) });
+      await remote.press(away(language), 3);
+      await remote.press('down');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: info.outputPath(`home-events-${language}.png`) });
+    });
+  });
+}
