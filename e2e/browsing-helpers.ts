@@ -146,3 +146,16 @@ export async function choosePage(
 export function panelTitle(page: Page): Locator {
   return page.locator('[data-testid="program-detail"] .sc-program-detail__title');
 }
+
+/** Waits until the page's rows stop arriving. */
+export async function waitForAllRows(page: Page): Promise<string[]> {
+  let last = -1;
+  let titles: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    titles = await rowTitles(page);
+    if (titles.length === last && last > 0) return titles;
+    last = titles.length;
+    await page.waitForTimeout(700);
+  }
+  return titles;
+}
