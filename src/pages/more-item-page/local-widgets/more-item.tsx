@@ -7,6 +7,7 @@ import { Utils } from '../../../utils/utils';
 
 export interface MoreItemProps {
   program: ProgramModel;
+  /** The grid cell's size; the poster fills the cell less its insets, sized by the grid. */
   width: number;
   height: number;
   isFocused: boolean;
@@ -16,7 +17,7 @@ export interface MoreItemProps {
  * One tile of the more-items grid: the poster with its four corner badges from the badge
  * settings and the title under it (the grid always shows the title).
  */
-export function MoreItem({ program, width, height, isFocused }: MoreItemProps): ReactNode {
+export function MoreItem({ program, isFocused }: MoreItemProps): ReactNode {
   const option = items.defaultBadgeOption;
   let badges: ReactNode = null;
   if (program.id !== 0) {
@@ -60,8 +61,6 @@ export function MoreItem({ program, width, height, isFocused }: MoreItemProps): 
             url={program.posterPath ?? ''}
             fit="cover"
             resize
-            width={width}
-            height={height}
             className="mi-item__poster"
           />
         </div>

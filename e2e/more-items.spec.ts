@@ -1,0 +1,93 @@
+import {
+  LANGUAGES,
+  away,
+  focusedCard,
+  focusedNode,
+  logCatalogRequests,
+  startApp,
+  toward,
+  waitForRows,
+} from './browsing-helpers';
+import { expect, test } from './support/fixtures';
+
+for (const language of LANGUAGES) {
+  test.describe(`more-items grid (${language})`, () => {
+    test('opens from the more tile, pages further as the focus moves down and closes back to the tile', async ({
+      page,
+      remote,
+    }, info) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      const cards = page.locator('[data-row="0"] [data-testid="program-item"]');
+      await expect(cards).toHaveCount(16);
+      // To the more tile: a held key, then single presses for the rest.
+      await remote.hold(away(language), 20, 20);
+      await remote.up(away(language));
+      while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      const requests = logCatalogRequests(page);
+      await remote.press('select');
+
+      const grid = page.getByTestId('more-item-page');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
+      const tiles = grid.getByTestId('more-item');
+      // The first page is shown at once and page 2 is asked for with the row's query.
+      await expect.poll(() => requests.length).toBeGreaterThan(0);
+      expect(requests[0].searchParams.get('pagination[page]')).toBe('2');
+      await expect(tiles.first()).toHaveAttribute('data-focused-tile', 'true');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: info.outputPath(`more-items-${language}.png`) });
+
+      // Down to the last line asks for the next page; the grid grows.
+      const pagesBefore = requests.length;
+      for (let i = 0; i < 4; i++) await remote.press('down');
+      await expect.poll(() => requests.length).toBeGreaterThan(pagesBefore);
+      expect(requests.at(-1)?.searchParams.get('pagination[page]')).toBe(String(pagesBefore + 2));
+
+      // Toward the menu from the first column opens the side menu; away returns.
+      await remote.press(toward(language));
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
+      await remote.press(away(language));
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
+
+      // Select opens the detail stand-in over the grid; back returns to the grid.
+      await remote.press(away(language));
+      await remote.press('select');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+      await remote.press('back');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
+
+      // Back closes the grid; the home page marks the more tile again.
+      await remote.press('back');
+      await expect(grid).toHaveCount(0);
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+      await expect.poll(() => focusedCard(page)).toBe(15);
+    });
+
+    test('throttles a held key and moves line by line', async ({ page, remote }) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      await remote.hold(away(language), 20, 20);
+      await remote.up(away(language));
+      while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      await remote.press('select');
+      const grid = page.getByTestId('more-item-page');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
+      const focused = async (): Promise<number> =>
+        grid.getByTestId('more-item').evaluateAll((els) => {
+          const i = els.findIndex((e) => e.getAttribute('data-focused-tile') === 'true');
+          return i;
+        });
+      await remote.press('down');
+      await expect.poll(focused).toBe(8);
+      await remote.press('up');
+      await expect.poll(focused).toBe(0);
+      await remote.press('up');
+      await expect.poll(focused).toBe(0);
+      await remote.hold(away(language), 15, 20);
+      await remote.up(away(language));
+      const moved = await focused();
+      expect(moved).toBeGreaterThan(1);
+      expect(moved).toBeLessThan(16);
+    });
+  });
+}
