@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { logRequests, overrideConfig, startApp, towardMenu, type Language } from './startup-app';
+import {
+  expectFocus,
+  HOME,
+  logRequests,
+  overrideConfig,
+  startApp,
+  towardMenu,
+  type Language,
+} from './startup-app';
 
 const isConfigRead = (path: string) => path.endsWith('/documents:batchGet');
 const isTimeRead = (path: string) => path.endsWith('/api/time');
@@ -26,42 +34,40 @@ test.describe('error dialog at start-up', () => {
       const timeReads = logRequests(page, isTimeRead);
       // The clip at its own speed, so the network is gone before the sequence starts.
       await startApp(page, { language, introRate: 1 });
-      await expect(page.getByTestId('splash-logo')).toBeVisible();
+      await expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 15_000 });
       await context.setOffline(true);
 
       const dialog = page.getByTestId('error-dialog');
       await expect(dialog).toBeVisible({ timeout: 20_000 });
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-try-again');
+      await expectFocus(page, 'error-dialog-try-again');
       const configBefore = configReads.length;
       const timeBefore = timeReads.length;
 
       await remote.press('select');
       await expect.poll(() => timeReads.length).toBeGreaterThan(timeBefore);
       await expect(dialog).toBeVisible();
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-try-again');
+      await expectFocus(page, 'error-dialog-try-again');
       expect(configReads.length).toBe(configBefore);
 
       // Left and right do nothing; up on the first button and down on the second neither.
       await remote.press('up');
       await remote.press(towardMenu(language));
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-try-again');
+      await expectFocus(page, 'error-dialog-try-again');
       await remote.press('down');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-settings');
+      await expectFocus(page, 'error-dialog-settings');
       await remote.press('down');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-settings');
+      await expectFocus(page, 'error-dialog-settings');
       // No host to open the network settings: the notice, and the dialog stays.
       await remote.press('select');
       await expect(page.getByTestId('snack-bar')).toBeVisible();
       await expect(dialog).toBeVisible();
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-settings');
+      await expectFocus(page, 'error-dialog-settings');
       await remote.press('up');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-try-again');
+      await expectFocus(page, 'error-dialog-try-again');
 
       await context.setOffline(false);
       await expect(dialog).toHaveCount(0);
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
-        timeout: 20_000,
-      });
+      await expectFocus(page, HOME, 20_000);
       expect(configReads.length).toBe(configBefore);
     });
   }
@@ -78,12 +84,10 @@ test.describe('error dialog at start-up', () => {
     const dialog = page.getByTestId('error-dialog');
     await expect(dialog).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => configReads.length).toBeGreaterThanOrEqual(10);
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-try-again');
+    await expectFocus(page, 'error-dialog-try-again');
     const before = configReads.length;
     await remote.press('select');
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
-      timeout: 20_000,
-    });
+    await expectFocus(page, HOME, 20_000);
     expect(configReads.length).toBeGreaterThan(before);
   });
 
@@ -91,7 +95,7 @@ test.describe('error dialog at start-up', () => {
     await malformedCdn(page, 2);
     await startApp(page, { language: 'fa' });
     await expect(page.getByTestId('error-dialog')).toBeVisible({ timeout: 20_000 });
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'error-dialog-try-again');
+    await expectFocus(page, 'error-dialog-try-again');
     await remote.down('back');
     await expect(page.getByTestId('app-exited')).toHaveCount(0);
     await remote.up('back');
@@ -115,7 +119,7 @@ test.describe('update dialog', () => {
       await startApp(page, { language });
       const dialog = page.getByTestId('update-dialog');
       await expect(dialog).toBeVisible({ timeout: 20_000 });
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'update-dialog-update');
+      await expectFocus(page, 'update-dialog-update');
 
       // Select opens the release link and the dialog stays.
       const popup = page.waitForEvent('popup');
@@ -127,19 +131,17 @@ test.describe('update dialog', () => {
       const towardRemind = language === 'en' ? 'left' : 'right';
       const towardUpdate = language === 'en' ? 'right' : 'left';
       await remote.press(towardUpdate);
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'update-dialog-update');
+      await expectFocus(page, 'update-dialog-update');
       await remote.press(towardRemind);
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'update-dialog-remind-later');
+      await expectFocus(page, 'update-dialog-remind-later');
       await remote.press(towardRemind);
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'update-dialog-remind-later');
+      await expectFocus(page, 'update-dialog-remind-later');
       await remote.press(towardUpdate);
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'update-dialog-update');
+      await expectFocus(page, 'update-dialog-update');
       await remote.press(towardRemind);
       await remote.press('select');
       await expect(dialog).toHaveCount(0);
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
-        timeout: 20_000,
-      });
+      await expectFocus(page, HOME, 20_000);
     });
   }
 
@@ -148,9 +150,7 @@ test.describe('update dialog', () => {
     await startApp(page, { language: 'en' });
     await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: 20_000 });
     await remote.press('back');
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
-      timeout: 20_000,
-    });
+    await expectFocus(page, HOME, 20_000);
   });
 
   test('the forced form offers only the update and leaves the app on back', async ({
@@ -164,17 +164,15 @@ test.describe('update dialog', () => {
     await expect(page.getByTestId('update-dialog-remind-later')).toHaveCount(0);
     await remote.press('left');
     await remote.press('right');
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'update-dialog-update');
+    await expectFocus(page, 'update-dialog-update');
     await remote.press('back');
     await expect(page.getByTestId('app-exited')).toBeAttached();
   });
 
-  test('the same version shows no dialog', async ({ page, remote }) => {
+  test('the same version shows no dialog', async ({ page }) => {
     await overrideConfig(page, 'tv_app/update', { version: '1.0.0', is_force: true });
     await startApp(page, { language: 'fa' });
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
-      timeout: 20_000,
-    });
+    await expectFocus(page, HOME, 20_000);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });
 });

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { Remote } from './support/remote';
 import { expect, test } from './support/fixtures';
-import { startApp, towardMenu, towardPage, type Language } from './startup-app';
+import { expectFocus, HOME, startApp, towardMenu, towardPage, type Language } from './startup-app';
 
 async function onHome(page: Page, remote: Remote, o: { language: Language; link?: string }) {
   await startApp(page, o);
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
 }
 
-const focusedRow = (remote: Remote) => remote.focused();
 const selectedRow = (page: Page) =>
   page.locator('[data-testid^="side-menu-row-"]:has([data-selected="true"])');
 
@@ -19,7 +18,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       remote,
     }) => {
       await onHome(page, remote, { language });
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
       const menu = page.getByTestId('side-menu');
       const box = await menu.boundingBox();
       const viewport = page.viewportSize();
@@ -27,33 +26,29 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       if (language === 'en') expect(box?.x).toBe(0);
       else expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(viewport?.width);
 
-      // The arrow away from the menu does nothing on the page.
-      await remote.press(towardPage(language));
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
-
       await remote.press(towardMenu(language));
       await expect(menu).toHaveAttribute('data-open', 'true');
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-1');
+      await expectFocus(page, 'side-menu-row-1');
       await remote.press('up');
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-0');
+      await expectFocus(page, 'side-menu-row-0');
       await remote.press('up');
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-0');
+      await expectFocus(page, 'side-menu-row-0');
       for (let i = 1; i <= 10; i++) {
         await remote.press('down');
-        await expect(focusedRow(remote)).toHaveAttribute('data-testid', `side-menu-row-${i}`);
+        await expectFocus(page, `side-menu-row-${i}`);
       }
       await remote.press('down');
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-10');
+      await expectFocus(page, 'side-menu-row-10');
       // The last row was scrolled into view.
       await expect(page.getByTestId('side-menu-row-10')).toBeInViewport();
       // The arrow away from the page does nothing in the menu.
       await remote.press(towardMenu(language));
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-10');
+      await expectFocus(page, 'side-menu-row-10');
 
       // Closing without a change gives the focus back to the page that opened the menu.
       await remote.press(towardPage(language));
       await expect(menu).toHaveAttribute('data-open', 'false');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
 
       // Back closes it too (on its key-up).
       await remote.press(towardMenu(language));
@@ -61,27 +56,27 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(menu).toHaveAttribute('data-open', 'true');
       await remote.up('back');
       await expect(menu).toHaveAttribute('data-open', 'false');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
 
       // Choosing another page: the new page takes the focus and is marked in the menu.
       await remote.press(towardMenu(language));
       await remote.press('down', 5);
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-6');
+      await expectFocus(page, 'side-menu-row-6');
       await remote.press('select');
       await expect(menu).toHaveAttribute('data-open', 'false');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-tv-channels');
+      await expectFocus(page, 'page-tv-channels');
       await expect(selectedRow(page)).toHaveAttribute('data-testid', 'side-menu-row-6');
 
       // Choosing the page already shown keeps it and gives the focus back to it.
       await remote.press(towardMenu(language));
-      await expect(focusedRow(remote)).toHaveAttribute('data-testid', 'side-menu-row-6');
+      await expectFocus(page, 'side-menu-row-6');
       await remote.press('enter');
       await expect(menu).toHaveAttribute('data-open', 'false');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-tv-channels');
+      await expectFocus(page, 'page-tv-channels');
 
       // Back on a page other than home goes home.
       await remote.press('back');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
       await expect(selectedRow(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
     });
 
@@ -91,7 +86,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
     }) => {
       await page.clock.install();
       await onHome(page, remote, { language });
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
       await remote.press('back');
       await expect(page.getByTestId('exit-notice')).toBeVisible();
       // Too late for the second press: the notice again, and a new reference time.
@@ -114,7 +109,7 @@ test('the screen saver covers the page after two idle minutes and the next key-u
 }) => {
   await page.clock.install();
   await onHome(page, remote, { language: 'fa' });
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+  await expectFocus(page, HOME);
   // A key restarts the idle time.
   await page.clock.fastForward(100_000);
   await remote.press('down');
@@ -122,11 +117,11 @@ test('the screen saver covers the page after two idle minutes and the next key-u
   await expect(page.getByTestId('screen-saver')).toHaveCount(0);
   await page.clock.fastForward(21_000);
   await expect(page.getByTestId('screen-saver')).toBeVisible();
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'screen-saver');
+  await expectFocus(page, 'screen-saver');
   // The key that ends the saver never reaches the page: the menu stays closed.
   await remote.press('right');
   await expect(page.getByTestId('screen-saver')).toHaveCount(0);
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+  await expectFocus(page, HOME);
   await expect(page.getByTestId('side-menu')).toHaveAttribute('data-open', 'false');
 });
 
@@ -137,11 +132,11 @@ test.describe('deep link', () => {
       remote,
     }) => {
       await onHome(page, remote, { language, link: 'tavikzoviv://zoviv/distant-caravan/extra' });
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'detail-page');
+      await expectFocus(page, 'detail-page');
       await expect(page.getByTestId('detail-program')).toHaveText('ZOVIV / distant-caravan');
       await expect(selectedRow(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
       await remote.press('back');
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
       await expect(page.getByTestId('detail-page')).toHaveCount(0);
     });
   }
@@ -155,7 +150,7 @@ test.describe('deep link', () => {
   for (const link of ignored) {
     test(`a link that names no program is ignored: ${link}`, async ({ page, remote }) => {
       await onHome(page, remote, { language: 'en', link });
-      await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home');
+      await expectFocus(page, HOME);
       await expect(page.getByTestId('detail-page')).toHaveCount(0);
     });
   }

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 /**
@@ -99,4 +100,23 @@ export async function overrideConfig(
       await route.fulfill({ response, json: answer });
     },
   );
+}
+
+/** Home, whether the placeholder or the real page is in place. */
+export const HOME = /^(page-home|home-page)$/;
+
+/** The test id of the element of the primary focus node (DOM focus follows it). */
+export function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** Waits until the primary focus is on the element with this test id. */
+export async function expectFocus(
+  page: Page,
+  id: string | RegExp,
+  timeout = 10_000,
+): Promise<void> {
+  const poll = expect.poll(() => focusedTestId(page), { timeout });
+  if (typeof id === 'string') await poll.toBe(id);
+  else await poll.toMatch(id);
 }

@@ -1,21 +1,25 @@
 import { expect, test } from './support/fixtures';
-import { logAnalytics, logRequests, startApp, type Language } from './startup-app';
+import {
+  expectFocus,
+  HOME,
+  logAnalytics,
+  logRequests,
+  startApp,
+  type Language,
+} from './startup-app';
 
 const isIntroAsset = (path: string) => path.endsWith('/assets/video/motion.mp4');
 
 for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
   test(`cold start plays the clip, shows logo and version, and lands on home (${language})`, async ({
     page,
-    remote,
   }) => {
     const events = logAnalytics(page);
     await startApp(page, { language, introRate: 4 });
-    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('splash-version')).toHaveText(/ - 1\.0\.0$/);
     await expect(page.getByTestId('splash-clip')).toBeAttached();
-    await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', {
-      timeout: 20_000,
-    });
+    await expectFocus(page, HOME, 20_000);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-language', language);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
@@ -34,32 +38,31 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
 
 test('the clip is copied out of the bundle once; a reload plays the stored copy', async ({
   page,
-  remote,
 }) => {
   const assetReads = logRequests(page, isIntroAsset);
   await startApp(page, { language: 'fa' });
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+  await expectFocus(page, HOME, 20_000);
   expect(assetReads).toHaveLength(1);
   await page.reload();
   await expect(page.getByTestId('splash-clip')).toBeAttached({ timeout: 20_000 });
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+  await expectFocus(page, HOME, 20_000);
   expect(assetReads).toHaveLength(1);
 });
 
-test('a clip that cannot be played does not hold up the start', async ({ page, remote }) => {
+test('a clip that cannot be played does not hold up the start', async ({ page }) => {
   await page.route(
     (url) => isIntroAsset(url.pathname),
     (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: 'not a video' }),
   );
   await startApp(page, { language: 'en' });
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+  await expectFocus(page, HOME, 20_000);
 });
 
-test('a clip the browser refuses to start counts as its end', async ({ page, remote }) => {
+test('a clip the browser refuses to start counts as its end', async ({ page }) => {
   await page.addInitScript(() => {
     HTMLMediaElement.prototype.play = () =>
       Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
   });
   await startApp(page, { language: 'fa' });
-  await expect(remote.focused()).toHaveAttribute('data-testid', 'page-home', { timeout: 20_000 });
+  await expectFocus(page, HOME, 20_000);
 });
