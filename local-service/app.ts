@@ -82,7 +82,10 @@ export function createApp(options: AppOptions = {}): Service {
         at: new Date(state.now()).toISOString(),
         method: c.req.method,
         path: c.req.path,
-        query: [...url.searchParams.entries()],
+        // A secret sent along (the analytics api_secret) is never kept.
+        query: [...url.searchParams.entries()].map(([k, v]): [string, string] =>
+          k === 'api_secret' ? [k, '***'] : [k, v],
+        ),
         acceptLanguage: c.req.header('accept-language') ?? null,
         pubAppId: c.req.header('x-pub-app-id') ?? null,
       });

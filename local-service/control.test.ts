@@ -175,8 +175,9 @@ describe('analytics collect', () => {
       }),
       expect.objectContaining({ name: 'login', params: { method: 'email', ts: 2 } }),
     ]);
-    // The secret itself is never kept.
+    // The secret itself is never kept, neither with the events nor in the request log.
     expect(JSON.stringify(events)).not.toContain('s3cret');
+    expect(await (await get(app, '/__service/requests')).text()).not.toContain('s3cret');
   });
 
   it('answers 400 to a body that is not JSON and records nothing', async () => {
