@@ -1,43 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import { buildTestPage, routeTestPage } from './support/test-page';
 
-// The dates test page is built once per worker and served under /__dates/ by request routing.
-const pageDir = resolve(import.meta.dirname, 'dates-page');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-let built: string | null = null;
+// The dates test page, built for the test only and served under /__dates/ by request routing.
+let built = '';
 
 test.beforeAll(async () => {
-  const out = mkdtempSync(join(tmpdir(), 'dates-page-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  built = out;
+  built = await buildTestPage(resolve(import.meta.dirname, 'dates-page'));
 });
 
 async function open(page: Page): Promise<void> {
-  const dir = built as string;
-  await page.route('**/__dates/**', async (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/__dates\//, '') || 'index.html';
-    const path = normalize(join(dir, rel));
-    if (!path.startsWith(dir + sep)) return route.fulfill({ status: 404 });
-    try {
-      const body = readFileSync(path);
-      await route.fulfill({
-        status: 200,
-        body,
-        contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+  await routeTestPage(page, { '/__dates/': built });
   await page.goto('/__dates/index.html');
   await page.waitForFunction(() => window.datesTest?.ready === true);
 }

@@ -1,54 +1,19 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildTestPage, routeTestPage } from './support/test-page';
 import { expect, test } from './support/fixtures';
 
-// The page of shared rows is built once per worker and served under /__shared-rows/ by request
+// The page of shared rows, built for the test only and served under /__shared-rows/ by request
 // routing; its pictures come from the app's own assets.
-const pageDir = resolve(import.meta.dirname, 'shared-rows-page');
 const assetsDir = resolve(import.meta.dirname, '..', 'public', 'assets');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.PNG': 'image/png',
-  '.jpg': 'image/jpeg',
-};
 let built = '';
 
 test.beforeAll(async () => {
-  const out = mkdtempSync(join(tmpdir(), 'shared-rows-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    logLevel: 'warn',
-    // Not "assets": that folder is the app's own pictures here.
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', assetsDir: 'bundle' },
-  });
-  built = out;
+  built = await buildTestPage(resolve(import.meta.dirname, 'shared-rows-page'));
 });
 
 async function open(page: Page, query: string): Promise<void> {
-  await page.route('**/__shared-rows/**', async (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/__shared-rows\//, '');
-    const fromAssets = rel.startsWith('assets/');
-    const root = fromAssets ? assetsDir : built;
-    const path = normalize(
-      join(root, fromAssets ? rel.slice('assets/'.length) : rel || 'index.html'),
-    );
-    if (!path.startsWith(root + sep)) return route.fulfill({ status: 404 });
-    try {
-      const body = readFileSync(path);
-      await route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? 'text/plain' });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+  await routeTestPage(page, { '/__shared-rows/': built, '/__shared-rows/assets/': assetsDir });
   await page.goto(`/__shared-rows/index.html?${query}`);
   await page.waitForFunction(() => window.rowsTest?.ready === true);
 }

@@ -1,48 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import { buildTestPage, routeTestPage } from './support/test-page';
 
-// The stage test page is built once per worker and served under /__stage/ by request routing.
-const pageDir = resolve(import.meta.dirname, 'stage-page');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-};
-let built: string | null = null;
+// The stage test page, built for the test only and served under /__stage/ by request routing.
+let built = '';
 
 test.beforeAll(async () => {
-  const out = mkdtempSync(join(tmpdir(), 'stage-page-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  built = out;
+  built = await buildTestPage(resolve(import.meta.dirname, 'stage-page'));
 });
 
 async function open(page: Page, lang: 'fa' | 'en'): Promise<void> {
-  const dir = built as string;
-  await page.route('**/__stage/**', async (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(/^\/__stage\//, '') || 'index.html';
-    const path = normalize(join(dir, rel));
-    if (!path.startsWith(dir + sep)) return route.fulfill({ status: 404 });
-    try {
-      const body = readFileSync(path);
-      await route.fulfill({
-        status: 200,
-        body,
-        contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+  await routeTestPage(page, { '/__stage/': built });
   await page.goto(`/__stage/index.html?lang=${lang}`);
   await page.waitForFunction(() => window.stageTest?.ready === true);
 }

@@ -1,38 +1,18 @@
-import react from '@vitejs/plugin-react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { resolve } from 'node:path';
+import { buildTestPage, routeTestPage } from './support/test-page';
 import { TV_KEY_CODE } from './support/remote';
 import { expect, test } from './support/fixtures';
 
 // The sample screen is built for the test only (never part of the app's bundle) and served
-// from the test's own folder through request interception.
-let outDir = '';
+// under /__toolkit-sample/ by request routing.
+let built = '';
 
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'toolkit-sample-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./sample', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { __APP_VERSION__: JSON.stringify('0.0.0-sample') },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-});
-
-test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  built = await buildTestPage(resolve(import.meta.dirname, 'sample'));
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/__toolkit-sample/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__toolkit-sample/', '');
-    return route.fulfill({ path: join(outDir, path || 'index.html') });
-  });
+  await routeTestPage(page, { '/__toolkit-sample/': built });
 });
 
 for (const dir of ['ltr', 'rtl'] as const) {
