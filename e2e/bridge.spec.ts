@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { startDevicePages, type DevicePages } from './device-pages/server';
+import { devicePagesForThisFile } from './device-pages/server';
 import { hostCalls, installFakeHost } from './device-pages/fake-host';
 
-let pages: DevicePages;
-
-test.beforeAll(async () => {
-  pages = await startDevicePages(String(test.info().project.use.baseURL));
-});
-test.afterAll(async () => {
-  await pages?.close();
-});
+const pages = devicePagesForThisFile();
 
 test('a fake host installed before start receives the calls, the exit and the reports', async ({
   page,

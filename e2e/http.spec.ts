@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { startDevicePages, type DevicePages } from './device-pages/server';
+import { devicePagesForThisFile } from './device-pages/server';
 
 // The failure kinds of the HTTP client against the stand-in's fault injection, in a browser.
-let pages: DevicePages;
-
-test.beforeAll(async () => {
-  pages = await startDevicePages(String(test.info().project.use.baseURL));
-});
-test.afterAll(async () => {
-  await pages?.close();
-});
+const pages = devicePagesForThisFile();
 
 // Paths of their own (one per case), so faults set here never touch other tests' requests; each
 // fault spoils one answer and is used up by it.

@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { startDevicePages, type DevicePages } from './device-pages/server';
+import { devicePagesForThisFile } from './device-pages/server';
 
-let pages: DevicePages;
-
-test.beforeAll(async () => {
-  const info = test.info();
-  pages = await startDevicePages(String(info.project.use.baseURL));
-});
-test.afterAll(async () => {
-  await pages?.close();
-});
+const pages = devicePagesForThisFile();
 
 const reports = (page: import('@playwright/test').Page) =>
   page.evaluate(() => window.device.reachability);

@@ -3,6 +3,7 @@
  * through to the stand-in, so the page, its Workers, the stand-in's media and its configuration
  * documents share one origin, as in the app.
  */
+import { test } from '@playwright/test';
 import { buildTestPage, startTestPageServer } from '../support/test-page';
 
 export interface DevicePages {
@@ -27,4 +28,24 @@ export async function startDevicePages(
     ...(fixturesDir ? { '/__fixtures/': fixturesDir } : {}),
   });
   return { ...server, page: `${server.origin}/__device/index.html` };
+}
+
+/**
+ * Starts the device pages before the tests of the calling spec file and stops them after its
+ * last test; the answer's `page` is the test page's address.
+ */
+export function devicePagesForThisFile(): { readonly page: string } {
+  let pages: DevicePages | undefined;
+  test.beforeAll(async () => {
+    pages = await startDevicePages(String(test.info().project.use.baseURL));
+  });
+  test.afterAll(async () => {
+    await pages?.close();
+  });
+  return {
+    get page() {
+      if (!pages) throw new Error('The device pages have not started');
+      return pages.page;
+    },
+  };
 }
