@@ -1,25 +1,8 @@
 /** One value of the catalog query; the HTTP client encodes it. */
 export type ProgramQueryValue = string | number;
 
-export interface ProgramParamsInit {
-  title?: string;
-  startYear?: number;
-  endYear?: number;
-  castCrewId?: number;
-  page?: number;
-  perPage?: number;
-  type?: string[];
-  ageRates?: number[];
-  anyGenreIds?: number[];
-  allGenreIds?: number[];
-  countries?: number[];
-  languages?: number[];
-  /** "DESC" or "ASC". */
-  orderImdbRate?: string;
-  /** "DESC" or "ASC". */
-  orderReleaseDate?: string;
-  subtitleLanguages?: number[];
-}
+/** The fields of a query (all optional). */
+export type ProgramParamsInit = Partial<Omit<ProgramParams, 'toJson' | 'copyWith'>>;
 
 /** The query of a program list; only the fields that are set are sent. */
 export class ProgramParams {
@@ -35,7 +18,9 @@ export class ProgramParams {
   allGenreIds?: number[];
   countries?: number[];
   languages?: number[];
+  /** "DESC" or "ASC". */
   orderImdbRate?: string;
+  /** "DESC" or "ASC". */
   orderReleaseDate?: string;
   subtitleLanguages?: number[];
 
@@ -95,21 +80,12 @@ export class ProgramParams {
     } = {},
   ): ProgramParams {
     return new ProgramParams({
-      title: this.title,
-      startYear: this.startYear,
-      endYear: this.endYear,
-      castCrewId: this.castCrewId,
+      ...this,
       page,
       perPage: o.perPage ?? this.perPage,
-      type: this.type,
-      ageRates: this.ageRates,
-      anyGenreIds: this.anyGenreIds,
       allGenreIds: o.allGenreIds ?? this.allGenreIds,
-      countries: this.countries,
-      languages: this.languages,
       orderImdbRate: o.orderImdbRate ?? this.orderImdbRate,
       orderReleaseDate: o.orderReleaseDate ?? this.orderReleaseDate,
-      subtitleLanguages: this.subtitleLanguages,
     });
   }
 
