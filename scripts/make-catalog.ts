@@ -36,17 +36,11 @@ import {
   posterPath,
   qualityPath,
 } from '../local-service/media-paths';
+import { rng } from './seeded-random';
 
-/** A small seeded generator (mulberry32), so every run draws the same numbers. */
-function rng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** Draws from one seeded sequence, so every run draws the same numbers. */
+function draws(seed: number) {
+  const next = rng(seed);
   return {
     next,
     int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
@@ -60,7 +54,7 @@ function rng(seed: number) {
     },
   };
 }
-const R = rng(20250601);
+const R = draws(20250601);
 
 const t = (fa: string, ps: string, en: string): L10n => ({ fa, ps, en });
 const stamp = (y: number, m: number, d: number, h = 9) =>

@@ -2,20 +2,7 @@
 // picture is derived from its number alone, so a run always draws the same pictures.
 import { drawText, textWidth, fx } from './make-images-font';
 import { brandLogoBody } from './make-images-icons';
-
-export type Rng = () => number;
-
-/** mulberry32: small, fast and good enough for picking shapes and colours. */
-export function rng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { rng, type Rng } from './seeded-random';
 
 const between = (r: Rng, lo: number, hi: number) => lo + (hi - lo) * r();
 const pick = <T>(r: Rng, list: readonly T[]): T => list[Math.floor(r() * list.length)];
