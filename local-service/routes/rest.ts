@@ -261,41 +261,25 @@ export function restRoutes(state: ServiceState, catalog: Catalog): Hono {
     return c.json(eventDetailJson(catalog, e, state.eventAnchorMs, lang(c), requestOrigin(c)));
   });
 
-  r.get('/api/event-categories', (c) => {
-    const { paging: p } = parseListQuery(queryPairs(c), 100);
-    const page = paginate(catalog.eventCategories, p.page, p.perPage);
-    const l = lang(c);
-    return c.json({ data: page.data.map((x) => eventCategoryJson(x, l)), meta: page.meta });
-  });
+  /** A whole catalog list, a page at a time, in the request's language. */
+  const listRoute = <T>(
+    path: string,
+    list: T[],
+    toJson: (item: T, l: Lang, origin: string) => unknown,
+  ) =>
+    r.get(path, (c) => {
+      const { paging: p } = parseListQuery(queryPairs(c), 100);
+      const page = paginate(list, p.page, p.perPage);
+      const l = lang(c);
+      const origin = requestOrigin(c);
+      return c.json({ data: page.data.map((x) => toJson(x, l, origin)), meta: page.meta });
+    });
 
-  r.get('/api/channels', (c) => {
-    const { paging: p } = parseListQuery(queryPairs(c), 100);
-    const page = paginate(catalog.channels, p.page, p.perPage);
-    const l = lang(c);
-    const origin = requestOrigin(c);
-    return c.json({ data: page.data.map((x) => channelJson(x, l, origin)), meta: page.meta });
-  });
-
-  r.get('/api/genres', (c) => {
-    const { paging: p } = parseListQuery(queryPairs(c), 100);
-    const page = paginate(catalog.genres, p.page, p.perPage);
-    const l = lang(c);
-    return c.json({ data: page.data.map((x) => genreJson(x, l)), meta: page.meta });
-  });
-
-  r.get('/api/countries', (c) => {
-    const { paging: p } = parseListQuery(queryPairs(c), 100);
-    const page = paginate(catalog.countries, p.page, p.perPage);
-    const l = lang(c);
-    return c.json({ data: page.data.map((x) => countryJson(x, l)), meta: page.meta });
-  });
-
-  r.get('/api/languages', (c) => {
-    const { paging: p } = parseListQuery(queryPairs(c), 100);
-    const page = paginate(catalog.languages, p.page, p.perPage);
-    const l = lang(c);
-    return c.json({ data: page.data.map((x) => languageJson(x, l)), meta: page.meta });
-  });
+  listRoute('/api/event-categories', catalog.eventCategories, eventCategoryJson);
+  listRoute('/api/channels', catalog.channels, channelJson);
+  listRoute('/api/genres', catalog.genres, genreJson);
+  listRoute('/api/countries', catalog.countries, countryJson);
+  listRoute('/api/languages', catalog.languages, languageJson);
 
   r.all('/api/*', (c) => fail(c, 404, `no such endpoint: ${c.req.method} ${c.req.path}`));
   return r;
