@@ -11,6 +11,49 @@ async function onHome(page: Page, remote: Remote, o: { language: Language; link?
 const selectedRow = (page: Page) =>
   page.locator('[data-testid^="side-menu-row-"]:has([data-selected="true"])');
 
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** Boxes in stage pixels (the stage is scaled to the window), and the design-unit factors. */
+async function stageLayout(page: Page, testIds: string[]) {
+  return page.evaluate((ids) => {
+    const stage = document.querySelector('[data-testid="stage"]') as HTMLElement;
+    const s = stage.getBoundingClientRect();
+    const k = s.width / stage.offsetWidth;
+    const boxes: Record<string, Box> = {};
+    for (const id of ids) {
+      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const r = el.getBoundingClientRect();
+      boxes[id] = {
+        left: (r.left - s.left) / k,
+        right: (r.right - s.left) / k,
+        top: (r.top - s.top) / k,
+        bottom: (r.bottom - s.top) / k,
+        width: r.width / k,
+        height: r.height / k,
+      };
+    }
+    const w = stage.offsetWidth / 1434;
+    const h = Math.max(stage.offsetHeight, 700) / 896;
+    return { boxes, w, h, stageWidth: stage.offsetWidth };
+  }, testIds);
+}
+
+/** The side menu's list offset, read from its track's transform. */
+async function menuOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const track = document.querySelector('[data-testid="side-menu-list"]')
+      ?.firstElementChild as HTMLElement;
+    return -new DOMMatrixReadOnly(getComputedStyle(track).transform).m42;
+  });
+}
+
 for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
   test.describe(`main page (${language})`, () => {
     test('the side menu opens toward the start edge, walks its rows, chooses a page and gives the focus back', async ({
@@ -78,6 +121,152 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await remote.press('back');
       await expectFocus(page, HOME);
       await expect(selectedRow(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
+    });
+
+    test('the side menu collapsed shows only its icon strip; open, its rows with their titles', async ({
+      page,
+      remote,
+    }) => {
+      await onHome(page, remote, { language });
+      await expectFocus(page, HOME);
+      const en = language === 'en';
+      // Distance from the menu's start edge (left in English, right otherwise).
+      const fromStart = (b: Box, menu: Box) => (en ? b.left - menu.left : menu.right - b.right);
+      const ids = ['side-menu', 'main-page-area', 'side-menu-list', 'side-menu-row-0'];
+      for (const i of [0, 1, 2]) ids.push(`side-menu-row-${i}`, `side-menu-title-${i}`);
+
+      const closed = await stageLayout(page, ids);
+      const { w, h } = closed;
+      const menu = closed.boxes['side-menu'];
+      const area = closed.boxes['main-page-area'];
+      expect(menu.width).toBeCloseTo(260 * w, 1);
+      // The page area keeps the screen's width less 70 and leaves the menu's first 70 uncovered.
+      expect(area.width).toBeCloseTo(closed.stageWidth - 70 * w, 1);
+      expect(fromStart(area, menu)).toBeCloseTo(70 * w, 1);
+      for (const i of [0, 1, 2])
+        await expect(page.getByTestId(`side-menu-title-${i}`)).toBeHidden();
+      await expect(page.getByTestId('side-menu-logo')).toHaveCSS('opacity', '0');
+
+      await remote.press(towardMenu(language));
+      await expectFocus(page, 'side-menu-row-1');
+      await expect
+        .poll(async () => fromStart((await stageLayout(page, ids)).boxes['main-page-area'], menu))
+        .toBeCloseTo(260 * w, 1);
+      const open = await stageLayout(page, ids);
+      expect(open.boxes['main-page-area'].width).toBeCloseTo(area.width, 1);
+      await expect(page.getByTestId('side-menu-logo')).toHaveCSS('opacity', '1');
+      const rows = [0, 1, 2].map((i) => open.boxes[`side-menu-row-${i}`]);
+      // Rows 40 high with 5 px above and below each (margins that do not collapse).
+      expect(rows[0].top - open.boxes['side-menu-list'].top).toBeCloseTo(5, 1);
+      for (const r of rows) expect(r.height).toBeCloseTo(40 * h, 1);
+      expect(rows[1].top - rows[0].top).toBeCloseTo(40 * h + 10, 1);
+      expect(rows[2].top - rows[1].top).toBeCloseTo(40 * h + 10, 1);
+
+      const row = (i: number) => page.getByTestId(`side-menu-row-${i}`);
+      const look = (i: number) =>
+        row(i).evaluate((node, english) => {
+          const el = node as HTMLElement;
+          const kids = [...el.children] as HTMLElement[];
+          const [marker, icon] = kids;
+          const title = el.querySelector('.side-menu-row-title') as HTMLElement;
+          const r = el.getBoundingClientRect();
+          const k = r.width / el.offsetWidth;
+          const ir = icon.getBoundingClientRect();
+          const tr = title.getBoundingClientRect();
+          const mr = marker.getBoundingClientRect();
+          const cs = getComputedStyle(el);
+          return {
+            background: cs.backgroundColor,
+            iconStart: (english ? ir.left - r.left : r.right - ir.right) / k,
+            iconWidth: ir.width / k,
+            iconHeight: ir.height / k,
+            iconColor: getComputedStyle(icon).backgroundColor,
+            gap: (english ? tr.left - ir.right : ir.left - tr.right) / k,
+            titleSize: parseFloat(getComputedStyle(title).fontSize),
+            titleWeight: getComputedStyle(title).fontWeight,
+            titleColor: getComputedStyle(title).color,
+            markerStart: (english ? mr.left - r.left : r.right - mr.right) / k,
+            markerWidth: mr.width / k,
+            // From inside the row's lines, which the browser draws at least a pixel thick.
+            markerInset: [
+              (mr.top - r.top) / k - el.clientTop,
+              (r.bottom - mr.bottom) / k - (el.offsetHeight - el.clientHeight - el.clientTop),
+            ],
+            markerColor: getComputedStyle(marker).backgroundColor,
+          };
+        }, en);
+      const RED = 'rgb(255, 0, 0)';
+      const WHITE = 'rgb(255, 255, 255)';
+      const cases = [
+        // row 1: the page shown and the row focused
+        { i: 1, size: 18, color: RED, marker: RED, background: 'rgb(33, 33, 33)' },
+        {
+          i: 2,
+          size: 14,
+          color: WHITE,
+          marker: 'rgba(0, 0, 0, 0)',
+          background: 'rgba(0, 0, 0, 0)',
+        },
+      ];
+      for (const c of cases) {
+        const l = await look(c.i);
+        expect(l.background, `row ${c.i}`).toBe(c.background);
+        expect(l.iconStart).toBeCloseTo(0, 1);
+        expect(l.iconWidth).toBeCloseTo(25 * w, 1);
+        expect(l.iconHeight).toBeCloseTo(30 * h, 1);
+        expect(l.iconColor).toBe(c.color);
+        expect(l.gap).toBeCloseTo(16, 1);
+        expect(l.titleSize).toBeCloseTo(c.size * w, 1);
+        expect(l.titleWeight).toBe('500');
+        expect(l.titleColor).toBe(c.color);
+        expect(l.markerStart).toBeCloseTo(0, 1);
+        expect(l.markerWidth).toBeCloseTo(4, 1);
+        expect(l.markerInset[0]).toBeCloseTo(10, 1);
+        expect(l.markerInset[1]).toBeCloseTo(10, 1);
+        expect(l.markerColor).toBe(c.marker);
+      }
+      for (const i of [0, 1, 2])
+        await expect(page.getByTestId(`side-menu-title-${i}`)).toBeVisible();
+
+      await remote.press(towardPage(language));
+      await expectFocus(page, HOME);
+      for (const i of [0, 1, 2])
+        await expect(page.getByTestId(`side-menu-title-${i}`)).toBeHidden();
+    });
+
+    test('the side menu centres the row that received the key, clamped at the ends', async ({
+      page,
+      remote,
+    }) => {
+      await onHome(page, remote, { language });
+      await expectFocus(page, HOME);
+      await remote.press(towardMenu(language));
+      await expectFocus(page, 'side-menu-row-1');
+      const extents = await page.getByTestId('side-menu-list').evaluate((el) => ({
+        viewport: el.clientHeight,
+        max: (el.firstElementChild as HTMLElement).offsetHeight - el.clientHeight,
+      }));
+      // At this screen height the rows do not fit, so the centring shows.
+      expect(extents.max).toBeGreaterThan(0);
+      const centred = (i: number, down: boolean) => {
+        const e = down ? 44 : 34;
+        return Math.min(Math.max(e * (i + 1) + e / 2 - extents.viewport / 2, 0), extents.max);
+      };
+      expect(await menuOffset(page)).toBeCloseTo(0, 5);
+      // Down from row i: the target is row i's, not that of the row that takes the focus.
+      for (const from of [1, 2, 3, 4, 5, 6]) {
+        await remote.press('down');
+        await expectFocus(page, `side-menu-row-${from + 1}`);
+        await expect.poll(() => menuOffset(page)).toBeCloseTo(centred(from, true), 1);
+      }
+      for (const from of [7, 6]) {
+        await remote.press('up');
+        await expectFocus(page, `side-menu-row-${from - 1}`);
+        await expect.poll(() => menuOffset(page)).toBeCloseTo(centred(from, false), 1);
+      }
+      // Closing scrolls back to the row of the page shown (home).
+      await remote.press(towardPage(language));
+      await expect.poll(() => menuOffset(page)).toBeCloseTo(centred(1, true), 1);
     });
 
     test('back twice within 3 seconds on home leaves the app, after the notice', async ({

@@ -8,6 +8,7 @@ import { afterFrame } from '../../platform/timers';
 import { MainProvider } from '../main-page/provider/main-provider';
 import { SidebarFocusManager } from './focus-service/sidebar-focus-manager';
 import { SideMenuItemWidget } from './local-widgets/side-menu-item-widget';
+import './side-menu-page.css';
 
 const MENU_ITEMS: readonly { titleKey: string; icon: string }[] = [
   { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg' },
@@ -85,6 +86,7 @@ export function SideMenuPage(): ReactNode {
   const english = appLanguageCode() === 'en';
   return (
     <div
+      className="side-menu"
       data-testid="side-menu"
       data-open={isSidebarOpen ? 'true' : 'false'}
       style={{
@@ -100,6 +102,7 @@ export function SideMenuPage(): ReactNode {
       }}
     >
       <div
+        data-testid="side-menu-logo"
         style={{
           height: cssH(150),
           flex: 'none',
@@ -116,6 +119,7 @@ export function SideMenuPage(): ReactNode {
         axis="vertical"
         style={{ flex: '0 1 auto', minHeight: 0 }}
         testId="side-menu-list"
+        trackClassName="side-menu-rows"
       >
         {menuItems.map((item, i) => (
           <SideMenuItemWidget

@@ -89,7 +89,6 @@ export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
     margin: '5px 0',
     display: 'flex',
     alignItems: 'center',
-    paddingInline: '12px',
     boxSizing: 'border-box',
     background: isFocused ? '#212121' : 'transparent',
     borderTop: `0.2px solid ${isFocused ? 'rgba(255,255,255,0.38)' : 'transparent'}`,
@@ -119,6 +118,8 @@ export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
       <div style={{ width: 16, flex: 'none' }} />
       <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
         <span
+          className="side-menu-row-title"
+          data-testid={`side-menu-title-${index}`}
           style={{
             color,
             fontSize: isSelected ? cssSp(18) : cssSp(14),
