@@ -15,12 +15,30 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
     page,
   }) => {
     const events = logAnalytics(page);
+    // In order: the start of the two-minute idle timer, and the main page's first appearance.
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      (window as unknown as { __startOrder: string[] }).__startOrder = order;
+      const setTimeoutOf = window.setTimeout.bind(window);
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        if (ms === 120_000 && !order.includes('idle timer')) order.push('idle timer');
+        return setTimeoutOf(fn, ms, ...rest);
+      }) as typeof window.setTimeout;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="main-page"]')) return;
+        order.push('main page');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await startApp(page, { language, introRate: 4 });
     await expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('splash-version')).toHaveText(/ - 1\.0\.0$/);
     await expect(page.getByTestId('splash-clip')).toBeAttached();
     await expectFocus(page, HOME, 20_000);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __startOrder: string[] }).__startOrder),
+    ).toEqual(['idle timer', 'main page']);
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-language', language);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
     await expect(page.getByTestId('stage')).toHaveCSS(
