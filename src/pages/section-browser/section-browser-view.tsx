@@ -33,6 +33,11 @@ import { isTowardSideMenu, openSideMenu } from '../side-menu-page';
 import type { SectionBrowserProvider } from './section-browser-provider';
 import './section-browser.css';
 
+// The panel and the backdrop change only at key release: a move must not redraw them.
+const Background = memo(ProgramBackground);
+const Detail = memo(ProgramDetail);
+const EventPanel = memo(EventDetail);
+
 /** How far from the shown page rows are still built. */
 const BUILT_PAGES = 3;
 
@@ -222,7 +227,7 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   const content = (
     <>
       <div className="sb-background">
-        <ProgramBackground imageUrl={backdrop} />
+        <Background imageUrl={backdrop} />
       </div>
       <div className="sb-content">
         {!hasRows ? (
@@ -230,9 +235,9 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
         ) : (
           <>
             {selectedEvent !== undefined ? (
-              <EventDetail event={selectedEvent} />
+              <EventPanel event={selectedEvent} />
             ) : (
-              selected !== undefined && <ProgramDetail program={selected} />
+              selected !== undefined && <Detail program={selected} />
             )}
             {home ? (
               <div style={{ height: cssH(20), flex: 'none' }} />

@@ -1,0 +1,358 @@
+/**
+ * Speed and memory figures of the browsing pages, in Chromium against the local stand-in:
+ * start-up, key to painted focus (at 1× and 4× CPU throttling), JS heap after a garbage
+ * collection, and the gzip size of the bundle. Prints a table and writes bench/results.json.
+ * Never part of `npm test`: these are measurements, not assertions.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, totalmem, platform, release } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+
+const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
+const PRESSES = 200;
+const VIEWPORT = { width: 1920, height: 1080 };
+
+const TARGETS = {
+  keyToPaintP95At1x: 16.7,
+  keyToPaintP95At4x: 50,
+  startJsGzipKb: 170,
+  heapAfterBrowsingMb: 40,
+};
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      srv.close(() =>
+        typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function startService(port: number): Promise<ChildProcess> {
+  // Its own process group, so stopping it stops the whole tree.
+  const child = spawn('node', ['--import', 'tsx', 'local-service/main.ts'], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: DIST, SERVICE_TEST: '1' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/__service/health`);
+      if (res.ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stopService(child);
+  throw new Error('the stand-in did not start');
+}
+
+function stopService(child: ChildProcess): void {
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+}
+
+/** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
+async function preparePage(page: Page, language: 'fa' | 'en'): Promise<void> {
+  // tsx keeps function names through a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript((lang) => {
+    localStorage.setItem('tv.locale', JSON.stringify(lang));
+    const w = window as unknown as BenchWindow;
+    w.bench = { clipEnd: null, firstRow: null, samples: [], frames: [] };
+    document.addEventListener('ended', () => (w.bench.clipEnd ??= performance.now()), true);
+    const seen = new MutationObserver(() => {
+      if (w.bench.firstRow !== null) return;
+      if (!document.querySelector('[data-testid="program-list"] [data-testid="program-item"]'))
+        return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        w.bench.firstRow = performance.now();
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+
+    // Key to painted focus: from the keydown's timestamp to the end of the first frame that
+    // shows a newly focused card (a message posted from the frame's callback runs after it).
+    const focusedCard = (): Element | null =>
+      document.querySelector('[data-testid="program-item"][data-focused="true"]');
+    window.addEventListener(
+      'keydown',
+      (e) => {
+        if (!w.bench.measuring) return;
+        const t0 = e.timeStamp;
+        const before = focusedCard();
+        const check = (): void => {
+          const now = focusedCard();
+          if (now === before) {
+            if (performance.now() - t0 < 1000) requestAnimationFrame(check);
+            return;
+          }
+          // The frame that shows it begins now; its paint is done when the message arrives.
+          w.bench.frames.push(performance.now() - t0);
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.bench.samples.push(performance.now() - t0);
+          ch.port2.postMessage(null);
+        };
+        requestAnimationFrame(check);
+      },
+      true,
+    );
+  }, language);
+}
+
+interface BenchWindow {
+  bench: {
+    clipEnd: number | null;
+    firstRow: number | null;
+    samples: number[];
+    frames: number[];
+    measuring?: boolean;
+  };
+}
+
+function stats(samples: number[]): { p50: number; p95: number; max: number; n: number } {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number): number => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)] ?? NaN;
+  return {
+    p50: round(at(0.5)),
+    p95: round(at(0.95)),
+    max: round(s[s.length - 1] ?? NaN),
+    n: s.length,
+  };
+}
+
+const round = (n: number): number => Math.round(n * 10) / 10;
+const fmt = (s: { p50: number; p95: number; max: number }): string =>
+  `${s.p50} / ${s.p95} / ${s.max} ms`;
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return round(usedSize / 1024 / 1024);
+}
+
+async function openApp(
+  browser: Browser,
+  base: string,
+): Promise<{ page: Page; cdp: CDPSession; startKb: { js: number; css: number } }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  await preparePage(page, 'fa');
+  const loaded = { js: 0, css: 0 };
+  page.on('response', (res) => {
+    const url = new URL(res.url());
+    if (!url.pathname.startsWith('/assets/')) return;
+    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
+    if (kind === null) return;
+    void res
+      .body()
+      .then((body) => (loaded[kind] += gzipSync(body).length))
+      .catch(() => {});
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).bench.firstRow !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return { page, cdp, startKb: loaded };
+}
+
+async function waitForAllRows(page: Page): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 80; i++) {
+    const n = await page.locator('[data-testid="section-pager"] [data-row]').count();
+    if (n === last && n > 0) return n;
+    last = n;
+    await page.waitForTimeout(500);
+  }
+  return last;
+}
+
+type Stats = ReturnType<typeof stats>;
+
+async function keyToPaint(
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+): Promise<{ painted: Stats; frame: Stats }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).bench;
+    b.samples = [];
+    b.frames = [];
+    b.measuring = true;
+  });
+  // Along the first row and back (Left moves away from the menu in Persian), never onto the
+  // first item's edge, where the arrow would open the side menu.
+  for (let i = 0; i < PRESSES; i++) {
+    const leg = Math.floor(i / 14) % 2;
+    await page.keyboard.press(leg === 0 ? 'ArrowLeft' : 'ArrowRight');
+    await page.waitForTimeout(rate > 1 ? 160 : 80);
+  }
+  await page.waitForTimeout(500);
+  const { samples, frames } = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).bench;
+    b.measuring = false;
+    return { samples: b.samples, frames: b.frames };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { painted: stats(samples), frame: stats(frames) };
+}
+
+function bundleKb(): { js: number; css: number } {
+  const dir = join(DIST, 'assets');
+  const out = { js: 0, css: 0 };
+  for (const f of readdirSync(dir)) {
+    const p = join(dir, f);
+    if (!statSync(p).isFile()) continue;
+    if (f.endsWith('.js')) out.js += gzipSync(readFileSync(p)).length;
+    if (f.endsWith('.css')) out.css += gzipSync(readFileSync(p)).length;
+  }
+  return { js: round(out.js / 1024), css: round(out.css / 1024) };
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const service = await startService(port);
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    // Start-up, three times; the intro clip plays at its own speed.
+    const starts: { fromClipEnd: number; fromNavigation: number }[] = [];
+    let startKb = { js: 0, css: 0 };
+    for (let i = 0; i < 3; i++) {
+      const { page, startKb: kb } = await openApp(browser, base);
+      const t = await page.evaluate(() => (window as unknown as BenchWindow).bench);
+      await page.waitForTimeout(300);
+      startKb = { js: round(kb.js / 1024), css: round(kb.css / 1024) };
+      starts.push({
+        fromClipEnd: round((t.firstRow ?? NaN) - (t.clipEnd ?? NaN)),
+        fromNavigation: round(t.firstRow ?? NaN),
+      });
+      await page.context().close();
+    }
+
+    const { page, cdp } = await openApp(browser, base);
+    const rows = await waitForAllRows(page);
+    await page.waitForTimeout(1000);
+    const heapAfterStart = await heapMb(cdp);
+    const at1x = await keyToPaint(page, cdp, 1);
+    const at4x = await keyToPaint(page, cdp, 4);
+
+    // Every row, then the more-items grid of the first row.
+    for (let i = 1; i < rows; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(250);
+    }
+    for (let i = 1; i < rows; i++) {
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(60);
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="more-item-page"]');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(400);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
+    await page.waitForTimeout(1000);
+    const heapAfterBrowsing = await heapMb(cdp);
+
+    const median = (xs: number[]): number =>
+      [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const results = {
+      date: new Date().toISOString(),
+      machine: {
+        cpu: cpus()[0]?.model ?? 'unknown',
+        cores: cpus().length,
+        memoryGb: round(totalmem() / 1024 ** 3),
+        os: `${platform()} ${release()}`,
+        node: process.version,
+        chromium: browser.version(),
+        viewport: VIEWPORT,
+      },
+      start: {
+        clipEndToFirstRowMs: median(starts.map((s) => s.fromClipEnd)),
+        navigationToFirstRowMs: median(starts.map((s) => s.fromNavigation)),
+        runs: starts,
+      },
+      // painted: to the end of the frame's paint; frame: to the start of that frame.
+      keyToPaintedFocusMs: { cpu1x: at1x.painted, cpu4x: at4x.painted },
+      keyToFocusFrameMs: { cpu1x: at1x.frame, cpu4x: at4x.frame },
+      heapMb: { afterStart: heapAfterStart, afterBrowsing: heapAfterBrowsing, rowsVisited: rows },
+      bundleGzipKb: { start: startKb, all: bundleKb() },
+      targets: TARGETS,
+      met: {
+        keyToPaintP95At1x: at1x.painted.p95 <= TARGETS.keyToPaintP95At1x,
+        keyToPaintP95At4x: at4x.painted.p95 < TARGETS.keyToPaintP95At4x,
+        startJsGzip: startKb.js <= TARGETS.startJsGzipKb,
+        heapAfterBrowsing: heapAfterBrowsing < TARGETS.heapAfterBrowsingMb,
+      },
+    };
+    writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+
+    const table: [string, string, string][] = [
+      ['start: clip end → first row drawn', `${results.start.clipEndToFirstRowMs} ms`, ''],
+      ['start: navigation → first row drawn', `${results.start.navigationToFirstRowMs} ms`, ''],
+      [
+        'key → painted focus, 1× (p50/p95/max)',
+        fmt(at1x.painted),
+        `p95 ≤ ${TARGETS.keyToPaintP95At1x}`,
+      ],
+      ['key → focus frame start, 1×', fmt(at1x.frame), ''],
+      [
+        'key → painted focus, 4× (p50/p95/max)',
+        fmt(at4x.painted),
+        `p95 < ${TARGETS.keyToPaintP95At4x}`,
+      ],
+      ['key → focus frame start, 4×', fmt(at4x.frame), ''],
+      ['JS heap after start', `${heapAfterStart} MB`, ''],
+      ['JS heap after browsing', `${heapAfterBrowsing} MB`, `< ${TARGETS.heapAfterBrowsingMb}`],
+      [
+        'gzip JS / CSS at start',
+        `${startKb.js} / ${startKb.css} KB`,
+        `JS ≤ ${TARGETS.startJsGzipKb}`,
+      ],
+      [
+        'gzip JS / CSS, everything',
+        `${results.bundleGzipKb.all.js} / ${results.bundleGzipKb.all.css} KB`,
+        '',
+      ],
+    ];
+    for (const [name, value, target] of table) {
+      console.log(`${name.padEnd(42)} ${value.padEnd(28)} ${target}`);
+    }
+    console.log(
+      `machine: ${results.machine.cpu}, ${results.machine.cores} cores, Chromium ${results.machine.chromium}`,
+    );
+  } finally {
+    await browser.close();
+    stopService(service);
+  }
+}
+
+await main();
