@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { EventModel, ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
@@ -279,7 +280,6 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 const shownFailures = new WeakMap<SectionBrowserProvider, number>();
 
 const spacerStyle: CSSProperties = { height: cssH(20), flex: 'none' };
-const viewportStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 function Pager(props: {
   provider: SectionBrowserProvider;
@@ -295,14 +295,19 @@ function Pager(props: {
   const box = useRef<HTMLDivElement>(null);
   const events = eventSupport(provider);
 
-  // A resized viewport changes the page height: keep the shown page in place.
+  // Pages are exactly the viewport's height in whole pixels, so page offsets never drift from
+  // the pages' positions; a resized viewport keeps the shown page in place.
+  const [pageHeight, setPageHeight] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
     let height = el.clientHeight;
+    setPageHeight(height);
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => {
       if (el.clientHeight === height) return;
       height = el.clientHeight;
+      flushSync(() => setPageHeight(height));
       provider.pageController.relayout();
     });
     ro.observe(el);
@@ -310,8 +315,15 @@ function Pager(props: {
   }, [provider]);
 
   const n = sections.length;
-  const trackStyle: CSSProperties = { height: `${n * 100}%` };
-  const pageStyle: CSSProperties = { height: `${100 / n}%` };
+  const viewportStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: pageHeight,
+  };
+  const trackStyle: CSSProperties = { height: n * pageHeight };
+  const pageStyle: CSSProperties = { height: pageHeight };
   return (
     <div className="sb-pager" ref={box}>
       <Scrollable
