@@ -83,7 +83,7 @@ async function preparePage(page: Page, language: 'fa' | 'en'): Promise<void> {
     // Key to painted focus: from the keydown's timestamp to the end of the first frame that
     // shows a newly focused card (a message posted from the frame's callback runs after it).
     const focusedCard = (): Element | null =>
-      document.querySelector('[data-testid="program-item"][data-focused="true"]');
+      document.querySelector('[data-testid="program-item"][data-focused-tile="true"]');
     window.addEventListener(
       'keydown',
       (e) => {

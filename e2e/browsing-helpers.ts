@@ -91,7 +91,7 @@ export async function focusedCard(page: Page): Promise<number> {
       const r = c.getBoundingClientRect();
       return r.bottom > 0 && r.top < window.innerHeight;
     });
-    return current.findIndex((c) => c.getAttribute('data-focused') === 'true');
+    return current.findIndex((c) => c.getAttribute('data-focused-tile') === 'true');
   });
 }
 
@@ -110,12 +110,9 @@ export async function shownRowTitle(page: Page): Promise<string> {
   });
 }
 
-/**
- * The element of the primary focus node. Tiles mark their own focus with the same attribute,
- * so the node's element is told apart by the tab index every focus element carries.
- */
+/** The element of the primary focus node (tiles mark their own focus as "data-focused-tile"). */
 export function focusedNode(page: Page): Locator {
-  return page.locator('[tabindex="-1"][data-focused="true"]');
+  return page.locator('[data-focused="true"]');
 }
 
 /** Waits for the page's first row and for the focus on the page's node. */

@@ -70,6 +70,9 @@ for (const language of LANGUAGES) {
       await waitForRows(page, 'home-page');
       await remote.press(away(language), 2);
       await expect.poll(() => focusedCard(page)).toBe(2);
+      // The focused card is not taken for the primary focus node.
+      await expect(remote.focused()).toHaveCount(1);
+      await expect(remote.focused()).toHaveAttribute('data-testid', 'home-page');
       const firstTitle = await panelTitle(page).textContent();
 
       // Held: at most one move per 80 ms; the panel keeps the committed program until release.

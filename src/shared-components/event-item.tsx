@@ -16,7 +16,7 @@ export interface EventItemProps {
 function EventItemView({ event, isFocused }: EventItemProps): ReactNode {
   const start = eventStartText(event, appLanguageCode());
   return (
-    <div className="sc-event-item" data-testid="event-item" data-focused={isFocused}>
+    <div className="sc-event-item" data-testid="event-item" data-focused-tile={isFocused}>
       <div className={isFocused ? 'sc-event-item__zoom sc-focused' : 'sc-event-item__zoom'}>
         <div className="sc-event-item__card">
           <div className="sc-event-item__inner">

@@ -68,6 +68,8 @@ describe('LiveEventList', () => {
     m = mount(row());
     expect(m.all('.sc-event-item__zoom.sc-focused')).toHaveLength(1);
     expect(m.all('[data-testid="event-item-play"]')).toHaveLength(1);
+    expect(m.all('[data-focused-tile="true"]')).toHaveLength(1);
+    expect(m.all('[data-focused]')).toHaveLength(0);
     m.render(row({ hasFocus: false }));
     expect(m.all('.sc-focused')).toHaveLength(0);
     expect(m.all('[data-testid="event-item-play"]')).toHaveLength(0);

@@ -39,4 +39,10 @@ describe('MyButton', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('assets/svg/play.svg');
     expect(box.querySelector('.sc-button__label')?.textContent).toBe('Play');
   });
+
+  it('marks its focus apart from the attribute of the primary focus node', () => {
+    m = mount(<MyButton title="Play" isFocused isDisabled={false} padding={6} />);
+    expect(m.one('[data-testid="my-button"]')?.getAttribute('data-focused-button')).toBe('true');
+    expect(m.all('[data-focused]')).toHaveLength(0);
+  });
 });

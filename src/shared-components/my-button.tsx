@@ -59,7 +59,7 @@ export function MyButton(props: MyButtonProps): ReactNode {
       className="sc-button"
       style={style}
       data-testid="my-button"
-      data-focused={isFocused}
+      data-focused-button={isFocused}
       data-disabled={isDisabled}
     >
       <FitDown>

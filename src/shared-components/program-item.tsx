@@ -152,7 +152,7 @@ function ProgramItemView(props: ProgramItemProps): ReactNode {
 
   const posterStyle = { width: cssW(140), maxWidth: '100%', height: cssH(180) };
   return (
-    <div className="sc-program-item" data-testid="program-item" data-focused={isFocused}>
+    <div className="sc-program-item" data-testid="program-item" data-focused-tile={isFocused}>
       <div className={isFocused ? 'sc-program-item__zoom sc-focused' : 'sc-program-item__zoom'}>
         <div ref={pulseRef} className="sc-program-item__pulse">
           <div className="sc-program-item__content">

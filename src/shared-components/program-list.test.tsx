@@ -64,6 +64,9 @@ describe('ProgramList focus', () => {
   it('marks only the card at the focused index, and none while the page lacks the focus', () => {
     m = mount(row({ focusedIndex: 2 }));
     expect(focusedTiles()).toEqual([2]);
+    // The tile's own mark, never the attribute of the primary focus node's element.
+    expect(m.all('[data-focused-tile="true"]')).toEqual([tiles()[2]]);
+    expect(m.all('[data-focused]')).toHaveLength(0);
     m.render(row({ focusedIndex: 2, hasFocus: false }));
     expect(focusedTiles()).toEqual([]);
   });
