@@ -35,6 +35,20 @@ for (const language of LANGUAGES) {
       expect(requests[0].searchParams.get('pagination[page]')).toBe('2');
       await expect(tiles.first()).toHaveAttribute('data-focused-tile', 'true');
       await page.waitForTimeout(500);
+      // The zoomed tile is drawn whole: neither its frame's top nor its title is cut off.
+      const drawn = await tiles.first().evaluate((tile) => {
+        const hits = (el: Element | null, y: (r: DOMRect) => number): boolean => {
+          if (el === null) return false;
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, y(r));
+          return hit !== null && tile.contains(hit);
+        };
+        return [
+          hits(tile.querySelector('.mi-item__frame'), (r) => r.top + 1),
+          hits(tile.querySelector('.mi-item__title'), (r) => r.top + r.height / 2),
+        ];
+      });
+      expect(drawn).toEqual([true, true]);
       await page.screenshot({ path: info.outputPath(`more-items-${language}.png`) });
 
       // Down to the last line asks for the next page; the grid grows.
