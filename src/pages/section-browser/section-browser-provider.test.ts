@@ -283,6 +283,30 @@ describe('moving', () => {
     expect(p.rowScrollController.offset).toBe(6 * 118 - 421);
   });
 
+  it.each([
+    // [key, is-repeat, pager sliding right after the move]
+    ['down', false, true],
+    ['down', true, false],
+    ['up', false, true],
+    ['up', true, false],
+  ] as const)('moves the pager %s: repeat %s slides %s', async (key, isRepeat, slides) => {
+    const p = await loaded();
+    const pager = p.pageController.scroll;
+    attachView(pager, 400, 400 * p.sections.length);
+    if (key === 'up') {
+      p.arrowDown(false, 1);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    const target = key === 'down' ? p.currentSection + 1 : p.currentSection - 1;
+    if (key === 'down') p.arrowDown(isRepeat, target);
+    else p.arrowUp(isRepeat, target);
+    if (isRepeat) await vi.advanceTimersByTimeAsync(300);
+    expect(pager.isAnimating).toBe(slides);
+    if (!slides) expect([pager.offset, p.pageController.page]).toEqual([target * 400, target]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(pager.offset).toBe(target * 400);
+  });
+
   it('jumps a ready row to its remembered item, and leaves item 0 alone', async () => {
     const p = await loaded();
     p.arrowRight(true, 5, 960);

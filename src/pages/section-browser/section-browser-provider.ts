@@ -201,11 +201,19 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   }
 
   arrowUp(isRepeat: boolean, target: number): void {
-    this._manageAnimation(isRepeat, () => this._navigateVertical(target), VERTICAL_REPEAT_MS);
+    this._manageAnimation(
+      isRepeat,
+      () => this._navigateVertical(target, isRepeat),
+      VERTICAL_REPEAT_MS,
+    );
   }
 
   arrowDown(isRepeat: boolean, target: number): void {
-    this._manageAnimation(isRepeat, () => this._navigateVertical(target), VERTICAL_REPEAT_MS);
+    this._manageAnimation(
+      isRepeat,
+      () => this._navigateVertical(target, isRepeat),
+      VERTICAL_REPEAT_MS,
+    );
   }
 
   /** A single press moves at once; a repeat moves when a one-shot timer fires, or is dropped. */
@@ -246,12 +254,14 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
     else void this.rowScrollController.animateTo(offset, SIDEWAYS_ANIMATION_MS, Curves.linear);
   }
 
-  protected _navigateVertical(target: number): void {
+  /** A single press slides the pager to the row; a held key jumps there, like the rows do. */
+  protected _navigateVertical(target: number, isRepeat = false): void {
     this.ensureRemembered(target);
     this.currentSection = target;
     this.currentItem = this.rememberedItems[target];
     this.notifyListeners();
-    void this.pageController.animateToPage(target, PAGER_ANIMATION_MS);
+    if (isRepeat) this.pageController.jumpToPage(target);
+    else void this.pageController.animateToPage(target, PAGER_ANIMATION_MS);
   }
 
   /** Called by the view when the pager reports a new page. */
