@@ -222,6 +222,22 @@ for (const language of LANGUAGES) {
       });
     });
 
+    test('gives the pager the height between the panel and the 30h hint below it', async ({
+      page,
+    }) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      const vp = page.viewportSize()!;
+      const px = vp.width / 960;
+      const h = (n: number) => ((n * Math.max((960 * vp.height) / vp.width, 700)) / 896) * px;
+      const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+      const content = await box('.sb-content');
+      const pager = await box('.sb-pager');
+      const hint = await box('.sb-more-hint');
+      expect(content.y + content.height - (pager.y + pager.height)).toBeCloseTo(h(30), 0);
+      expect(pager.y + pager.height - hint.y).toBeCloseTo(h(10), 0);
+    });
+
     test('lays out badges and title lines from the stored badge settings', async ({ page }) => {
       await startApp(page, {
         language,
