@@ -66,6 +66,18 @@ export interface SectionBrowserViewProps<P extends SectionBrowserProvider> {
   renderEventDetail?: (event: EventModel, events: EventModel[], onBack: () => void) => ReactNode;
 }
 
+/**
+ * The backdrop of the committed item: the event's when an event is committed (black when it has
+ * none), else the program's, else none.
+ */
+export function committedBackdrop(
+  event: EventModel | undefined,
+  program: ProgramModel | undefined,
+): string | null {
+  if (event !== undefined) return event.backdropPath ?? null;
+  return program?.backdropPath ?? null;
+}
+
 function eventSupport(p: SectionBrowserProvider): EventRowSupport | null {
   return 'isEventRow' in p ? (p as unknown as EventRowSupport) : null;
 }
@@ -222,7 +234,7 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   );
 
   const selectedEvent = events?.selectedEvent;
-  const backdrop = selectedEvent?.backdropPath ?? selected?.backdropPath ?? null;
+  const backdrop = committedBackdrop(selectedEvent, selected);
   const hasRows = provider.sections.length > 0;
 
   const content = (
