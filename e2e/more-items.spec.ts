@@ -77,6 +77,44 @@ for (const language of LANGUAGES) {
       await expect.poll(() => focusedCard(page)).toBe(15);
     });
 
+    test('marks a page being loaded with a 36 px spinner in a 60 high box below the grid', async ({
+      page,
+      remote,
+    }) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      let release = (): void => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(
+        (url) =>
+          url.pathname === '/api/programs' && url.searchParams.get('pagination[page]') === '2',
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await remote.hold(away(language), 20, 20);
+      await remote.up(away(language));
+      while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      await remote.press('select');
+      const loading = page.getByTestId('more-item-loading');
+      await expect(loading).toBeVisible();
+      // Sizes in stage pixels, untouched by the spinner's rotation and the stage's scale.
+      const sizes = await loading.evaluate((el) => {
+        const spinner = el.querySelector<HTMLElement>('.mi-loading__spinner')!;
+        const tiles = el.parentElement!.querySelector<HTMLElement>('.mi-grid__tiles')!;
+        return [
+          spinner.offsetWidth,
+          spinner.offsetHeight,
+          el.offsetHeight,
+          el.offsetTop - (tiles.offsetTop + tiles.offsetHeight),
+        ];
+      });
+      expect(sizes).toEqual([36, 36, 60, 30]);
+      release();
+      await expect(loading).toHaveCount(0);
+    });
+
     test('throttles a held key and moves line by line', async ({ page, remote }) => {
       await startApp(page, { language });
       await waitForRows(page, 'home-page');
