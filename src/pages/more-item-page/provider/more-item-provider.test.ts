@@ -165,4 +165,23 @@ describe('moving', () => {
     p.changeIndex(24, false);
     expect(calls).toHaveLength(2);
   });
+
+  it.each([
+    // [is-repeat, still sliding to the end one frame after the move]
+    [false, true],
+    [true, false],
+  ])(
+    'takes the grid to its end after reaching the last line (repeat %s, slides %s)',
+    async (isRepeat, slides) => {
+      fakeApi(() => new Promise(() => {}));
+      const p = new MoreItemProvider(row(), 100);
+      attach(p, 400, 1000);
+      p.changeIndex(8, isRepeat);
+      await vi.advanceTimersByTimeAsync(isRepeat ? 50 + 20 : 20);
+      expect(p.scrollController.isAnimating).toBe(slides);
+      if (!slides) expect(p.scrollController.offset).toBe(600);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(p.scrollController.offset).toBe(600);
+    },
+  );
 });

@@ -63,14 +63,18 @@ export class MoreItemProvider extends ChangeNotifier {
     }
   }
 
-  /** Starts the next page and, after the next frame, animates the grid to its end. */
-  loadMore(): void {
+  /**
+   * Starts the next page and, after the next frame, takes the grid to its end: animated after
+   * a press, at once during a held key.
+   */
+  loadMore(isRepeat = false): void {
     void this.getMoreItems();
     this.cancelEndScroll?.();
     this.cancelEndScroll = afterFrame(() => {
       this.cancelEndScroll = null;
       const ctl = this.scrollController;
-      void ctl.animateTo(ctl.maxScrollExtent, LOAD_MORE_ANIMATION_MS, Curves.linear);
+      if (isRepeat) ctl.jumpTo(ctl.maxScrollExtent);
+      else void ctl.animateTo(ctl.maxScrollExtent, LOAD_MORE_ANIMATION_MS, Curves.linear);
     });
   }
 
@@ -117,6 +121,6 @@ export class MoreItemProvider extends ChangeNotifier {
     this.selectedIndex = index;
     this.notifyListeners();
     this.manageScroll(index, isRepeat);
-    if (this.isLastRow(index)) this.loadMore();
+    if (this.isLastRow(index)) this.loadMore(isRepeat);
   }
 }
