@@ -100,7 +100,7 @@ for (const language of LANGUAGES) {
       const loading = page.getByTestId('more-item-loading');
       await expect(loading).toBeVisible();
       // Sizes in stage pixels, untouched by the spinner's rotation and the stage's scale.
-      const sizes = await loading.evaluate((el) => {
+      const sizes = await loading.evaluate((el: HTMLElement) => {
         const spinner = el.querySelector<HTMLElement>('.mi-loading__spinner')!;
         const tiles = el.parentElement!.querySelector<HTMLElement>('.mi-grid__tiles')!;
         return [
