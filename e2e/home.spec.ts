@@ -76,10 +76,13 @@ for (const language of LANGUAGES) {
       const firstTitle = await panelTitle(page).textContent();
 
       // Held: at most one move per 80 ms; the panel keeps the committed program until release.
+      const heldFrom = Date.now();
       await remote.hold(away(language), 12, 20);
+      const heldMs = Date.now() - heldFrom;
       const whileHeld = await focusedCard(page);
       expect(whileHeld).toBeGreaterThan(2);
-      expect(whileHeld).toBeLessThan(2 + 12);
+      // The press moves at once, then at most one move per 80 ms held (one may still be due).
+      expect(whileHeld - 2).toBeLessThanOrEqual(1 + Math.ceil(heldMs / 80) + 1);
       await expect(panelTitle(page)).toHaveText(firstTitle ?? '');
       await remote.up(away(language));
       const focused = await focusedCard(page);
@@ -107,13 +110,15 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('program-detail')).toBeVisible();
 
       // Held Down: one row per 300 ms.
+      const downFrom = Date.now();
       await remote.hold('down', 10, 30);
+      const downMs = Date.now() - downFrom;
       await remote.up('down');
       const titles = await rowTitles(page);
       await expect.poll(() => shownRowTitle(page)).not.toBe('');
       const shown = titles.indexOf(await shownRowTitle(page));
       expect(shown).toBeGreaterThan(2);
-      expect(shown).toBeLessThan(2 + 10);
+      expect(shown - 2).toBeLessThanOrEqual(1 + Math.ceil(downMs / 300) + 1);
 
       // Coming back up restores the item last focused in the first row.
       for (let i = shown; i > 0; i--) await remote.press('up');
