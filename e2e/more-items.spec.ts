@@ -135,11 +135,14 @@ for (const language of LANGUAGES) {
       await expect.poll(focused).toBe(0);
       await remote.press('up');
       await expect.poll(focused).toBe(0);
+      const heldFrom = Date.now();
       await remote.hold(away(language), 15, 20);
+      const heldMs = Date.now() - heldFrom;
       await remote.up(away(language));
       const moved = await focused();
       expect(moved).toBeGreaterThan(1);
-      expect(moved).toBeLessThan(16);
+      // The press moves at once, then at most one move per 50 ms held (one may still be due).
+      expect(moved).toBeLessThanOrEqual(1 + Math.ceil(heldMs / 50) + 1);
     });
   });
 }
