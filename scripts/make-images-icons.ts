@@ -147,7 +147,7 @@ function imdb(): string {
   const vw = w + pad * 2;
   const vh = h + pad * 2;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${fx(vw * 2)}" height="${vh * 2}" viewBox="0 0 ${fx(vw)} ${vh}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${fx(vw)}" height="${vh}" viewBox="0 0 ${fx(vw)} ${vh}">` +
     // Outline and letters only: the app tints this icon white, so a filled plate would
     // turn into a solid block.
     `<rect x="1" y="1" width="${fx(vw - 2)}" height="${vh - 2}" rx="3" fill="none" stroke="#fff" stroke-width="1.6"/>` +
