@@ -1,4 +1,3 @@
-import i18next, { type i18n } from 'i18next';
 import { prefs } from '../prefs';
 
 /**
@@ -15,7 +14,7 @@ export const DEFAULT_LANGUAGE: LanguageCode = 'fa';
 export const LOCALE_PREF = 'locale';
 
 let language: LanguageCode = DEFAULT_LANGUAGE;
-let instance: i18n | null = null;
+let texts: Record<string, unknown> | null = null;
 const warned = new Set<string>();
 
 export function isSupportedLanguage(code: unknown): code is LanguageCode {
@@ -48,23 +47,20 @@ async function fetchTranslations(code: LanguageCode): Promise<Record<string, unk
   return data as Record<string, unknown>;
 }
 
-async function start(code: LanguageCode, texts: Record<string, unknown>): Promise<void> {
-  const next = i18next.createInstance();
-  await next.init({
-    lng: code,
-    fallbackLng: false,
-    supportedLngs: [...SUPPORTED_LANGUAGES],
-    resources: { [code]: { translation: texts } },
-    keySeparator: '.',
-    nsSeparator: false,
-    returnNull: false,
-    returnObjects: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
-  instance = next;
+function start(code: LanguageCode, loaded: Record<string, unknown>): void {
+  texts = loaded;
   language = code;
   warned.clear();
+}
+
+/** The value at a dotted key ("general.moreVideo" is general -> moreVideo), if any. */
+function lookup(key: string): unknown {
+  let node: unknown = texts;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return node;
 }
 
 /**
@@ -73,15 +69,13 @@ async function start(code: LanguageCode, texts: Record<string, unknown>): Promis
  */
 export async function initL10n(): Promise<void> {
   const code = await readStoredLanguage();
-  await start(code, await fetchTranslations(code));
+  start(code, await fetchTranslations(code));
 }
 
 /** Starts the layer from texts in hand (tests, tools). */
-export async function initL10nWith(
-  code: LanguageCode,
-  texts: Record<string, unknown>,
-): Promise<void> {
-  await start(code, texts);
+export function initL10nWith(code: LanguageCode, loaded: Record<string, unknown>): Promise<void> {
+  start(code, loaded);
+  return Promise.resolve();
 }
 
 /** The UI language of this run. */
@@ -112,8 +106,8 @@ function fill(text: string, args: readonly (string | number)[]): string {
 
 /** The text of `key` in the UI language, with "{}" placeholders filled by `args` in order. */
 export function tr(key: string, args: readonly (string | number)[] = []): string {
-  const value: unknown = instance?.t(key, { returnObjects: true });
-  if (typeof value !== 'string' || (value === key && !instance?.exists(key))) {
+  const value = lookup(key);
+  if (typeof value !== 'string') {
     if (!warned.has(key)) {
       warned.add(key);
       console.log(`Translation key "${key}" not found in "${language}"`);
