@@ -144,15 +144,13 @@ export function panelTitle(page: Page): Locator {
   return page.locator('[data-testid="program-detail"] .sc-program-detail__title');
 }
 
-/** Waits until the page's rows stop arriving. */
+/**
+ * Waits until the page has asked for all its rows and got its answers (the rows come one
+ * after another; a test that moves the clock or counts requests must not overtake them).
+ */
 export async function waitForAllRows(page: Page): Promise<string[]> {
-  let last = -1;
-  let titles: string[] = [];
-  for (let i = 0; i < 60; i++) {
-    titles = await rowTitles(page);
-    if (titles.length === last && last > 0) return titles;
-    last = titles.length;
-    await page.waitForTimeout(700);
-  }
-  return titles;
+  await expect(page.locator('.sb-content')).toHaveAttribute('data-loading', 'false', {
+    timeout: 20_000,
+  });
+  return rowTitles(page);
 }

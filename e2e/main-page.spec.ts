@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Remote } from './support/remote';
+import { shownRowTitle, text, waitForAllRows } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
 import { expectFocus, HOME, startApp, towardMenu, towardPage, type Language } from './startup-app';
 
@@ -299,9 +300,14 @@ test('the screen saver covers the page after two idle minutes and the next key-u
   await page.clock.install();
   await onHome(page, remote, { language: 'fa' });
   await expectFocus(page, HOME);
+  // Home asks for its rows one after another: a clock jump while one is on its way would fire
+  // its 60-second receive time-out and open the error dialog, which takes the keys. (The
+  // load state "networkidle" does not tell: it is reached once, during the intro clip.)
+  await waitForAllRows(page);
   // A key restarts the idle time.
   await page.clock.fastForward(100_000);
   await remote.press('down');
+  await expect.poll(() => shownRowTitle(page)).toBe(text('fa', 'categories.liveEvent'));
   await page.clock.fastForward(100_000);
   await expect(page.getByTestId('screen-saver')).toHaveCount(0);
   await page.clock.fastForward(21_000);

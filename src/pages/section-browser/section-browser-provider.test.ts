@@ -203,6 +203,25 @@ describe('loading the rows', () => {
     expect(p.isLoading).toBe(false);
   });
 
+  it('tells its listeners when the sequence has ended, also after a failure', async () => {
+    let fail = false;
+    fakeProgramList(() => {
+      if (fail) throw new ApiException('exceptions.no_internet');
+      return page(programs(2));
+    });
+    const p = new ZovivListProvider();
+    const seen: boolean[] = [];
+    p.addListener(() => seen.push(p.isLoading));
+    await settle(p);
+    expect(seen.at(-1)).toBe(false);
+    fail = true;
+    seen.length = 0;
+    await p.init();
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    expect(p.hasError).toBe(true);
+  });
+
   it('changes nothing once disposed', async () => {
     let release: (v: ProgramListPage) => void = () => {};
     fakeProgramList(() => new Promise<ProgramListPage>((r) => (release = r)));

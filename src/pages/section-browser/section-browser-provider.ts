@@ -93,6 +93,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
       this.notifyListeners();
     } finally {
       this.loading = false;
+      this.notifyListeners();
     }
   }
 

@@ -242,7 +242,8 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
       <div className="sb-background">
         <Background imageUrl={backdrop} />
       </div>
-      <div className="sb-content">
+      {/* Whether rows are still arriving, for whoever must wait until they all have. */}
+      <div className="sb-content" data-loading={provider.isLoading ? 'true' : 'false'}>
         {!hasRows ? (
           <ProgramListShimmer />
         ) : (
