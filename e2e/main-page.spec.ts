@@ -46,6 +46,18 @@ async function stageLayout(page: Page, testIds: string[]) {
   }, testIds);
 }
 
+/** Each side-menu row's icon box, in window pixels, and the window's size. */
+async function menuIcons(page: Page) {
+  return page.evaluate(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    icons: [...document.querySelectorAll('[data-testid^="side-menu-row-"]')].map((row) => {
+      const r = row.children[1].getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
+    }),
+  }));
+}
+
 /** The side menu's list offset, read from its track's transform. */
 async function menuOffset(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -147,6 +159,20 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       for (const i of [0, 1, 2])
         await expect(page.getByTestId(`side-menu-title-${i}`)).toBeHidden();
       await expect(page.getByTestId('side-menu-logo')).toHaveCSS('opacity', '0');
+      // The icon strip lies whole on the screen, flush with its start edge.
+      const strip = await menuIcons(page);
+      expect(strip.icons).toHaveLength(11);
+      for (const [i, icon] of strip.icons.entries()) {
+        expect(icon.width, `icon ${i}`).toBeCloseTo(25 * w * (strip.width / closed.stageWidth), 1);
+        expect(icon.left, `icon ${i}`).toBeGreaterThanOrEqual(0);
+        expect(icon.right, `icon ${i}`).toBeLessThanOrEqual(strip.width);
+        if (en) expect(icon.left, `icon ${i}`).toBeCloseTo(0, 1);
+        else expect(icon.right, `icon ${i}`).toBeCloseTo(strip.width, 1);
+      }
+      for (const icon of strip.icons.slice(0, 3)) {
+        expect(icon.top).toBeGreaterThanOrEqual(0);
+        expect(icon.bottom).toBeLessThanOrEqual(strip.height);
+      }
 
       await remote.press(towardMenu(language));
       await expectFocus(page, 'side-menu-row-1');
@@ -228,6 +254,8 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       }
       for (const i of [0, 1, 2])
         await expect(page.getByTestId(`side-menu-title-${i}`)).toBeVisible();
+      // Open, the icons stay where they were.
+      expect((await menuIcons(page)).icons).toEqual(strip.icons);
 
       await remote.press(towardPage(language));
       await expectFocus(page, HOME);
