@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
+import { TEST_CLIENT_ID } from './startup-app';
 
 /**
  * Helpers of the browsing-page tests. Nothing here changes the shared stand-in's state: faults
@@ -29,11 +30,15 @@ export interface StartOptions {
   badgeOption?: Record<string, string>;
 }
 
-/** Starts the app with the language (and badge settings) stored, the intro clip sped up. */
+/**
+ * Starts the app with the language (and badge settings) and an analytics client id stored,
+ * the intro clip sped up.
+ */
 export async function startApp(page: Page, o: StartOptions): Promise<void> {
   await page.addInitScript(
-    ({ language, badge }) => {
+    ({ language, badge, clientId }) => {
       localStorage.setItem('tv.locale', JSON.stringify(language));
+      localStorage.setItem('tv.ga4_client_id', JSON.stringify(clientId));
       if (badge !== null) localStorage.setItem('tv.badgeOption', JSON.stringify(badge));
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -45,6 +50,7 @@ export async function startApp(page: Page, o: StartOptions): Promise<void> {
     {
       language: o.language,
       badge: o.badgeOption === undefined ? null : JSON.stringify(o.badgeOption),
+      clientId: TEST_CLIENT_ID,
     },
   );
   await page.goto('/');

@@ -15,13 +15,25 @@ export interface StartOptions {
   introRate?: number;
   /** The deep link the app is started with. */
   link?: string;
+  /**
+   * The analytics client id stored before the start; null stores none, so the start waits
+   * its full bound for an id that never comes offline, as on a first start.
+   */
+  clientId?: string | null;
 }
+
+/**
+ * A stored analytics client id. Without one every start waits 3 seconds for the analytics
+ * library, which never answers offline; only the tests of that wait start without it.
+ */
+export const TEST_CLIENT_ID = '1234567890.1700000000';
 
 /** Stores the language and speeds up media playback before the app's scripts run. */
 export async function prepareApp(page: Page, o: StartOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ language, rate }) => {
+    ({ language, rate, clientId }) => {
       if (language !== null) localStorage.setItem('tv.locale', JSON.stringify(language));
+      if (clientId !== null) localStorage.setItem('tv.ga4_client_id', JSON.stringify(clientId));
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         this.defaultPlaybackRate = rate;
@@ -29,7 +41,11 @@ export async function prepareApp(page: Page, o: StartOptions = {}): Promise<void
         return play.call(this);
       };
     },
-    { language: o.language ?? null, rate: o.introRate ?? 16 },
+    {
+      language: o.language ?? null,
+      rate: o.introRate ?? 16,
+      clientId: o.clientId === undefined ? TEST_CLIENT_ID : o.clientId,
+    },
   );
 }
 

@@ -30,7 +30,8 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await startApp(page, { language, introRate: 4 });
+    // A first start: no client id stored, so it also waits out the analytics library's bound.
+    await startApp(page, { language, introRate: 4, clientId: null });
     await expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('splash-version')).toHaveText(/ - 1\.0\.0$/);
     await expect(page.getByTestId('splash-clip')).toBeAttached();
