@@ -52,7 +52,7 @@ for (const language of LANGUAGES) {
         await expect
           .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
           .toBeGreaterThan(4);
-        await page.waitForTimeout(500);
+        await waitForAllRows(page);
 
         const titles = await rowTitles(page);
         expect(titles.slice(0, 3)).toEqual(p.rows.map((k) => text(language, k)));

@@ -11,6 +11,7 @@ import {
   startApp,
   text,
   toward,
+  waitForAllRows,
   waitForRows,
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
@@ -27,7 +28,7 @@ for (const language of LANGUAGES) {
       await expect
         .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
         .toBeGreaterThan(9);
-      await page.waitForTimeout(500);
+      await waitForAllRows(page);
 
       const titles = await rowTitles(page);
       expect(titles.slice(0, 4)).toEqual([
@@ -203,7 +204,7 @@ for (const language of LANGUAGES) {
       await expect
         .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
         .toBeGreaterThan(9);
-      await page.waitForTimeout(500);
+      await waitForAllRows(page);
       const after = await rowTitles(page);
       expect(after.slice(0, 3)).toEqual([
         text(language, 'categories.newREMovies'),
