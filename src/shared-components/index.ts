@@ -7,6 +7,8 @@ export type { BoxFit, CustomCachedImageProps } from './custom-cached-image';
 export { CircleImage } from './circle-image';
 export type { CircleImageProps } from './circle-image';
 export { ProgramBadge, BadgeItem, badgeContent } from './program-badge';
+export { PosterBadges } from './poster-badges';
+export type { PosterBadgesProps } from './poster-badges';
 export type { ProgramBadgeProps, BadgeItemProps, BadgeKind } from './program-badge';
 export { ProgramItem, programTitleLine, MORE_TILE_POSTER } from './program-item';
 export type { ProgramItemProps } from './program-item';

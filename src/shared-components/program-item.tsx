@@ -5,7 +5,7 @@ import { Utils } from '../utils/utils';
 import { currentBadgeLayout, showsImdbLine, type BadgeLayout } from './badge-layout';
 import { CustomCachedImage } from './custom-cached-image';
 import { formatRate } from './format';
-import { ProgramBadge } from './program-badge';
+import { PosterBadges } from './poster-badges';
 import { SvgIcon } from './svg-icon';
 import './program-item.css';
 
@@ -118,37 +118,9 @@ function ProgramItemView(props: ProgramItemProps): ReactNode {
   const titleLine = programTitleLine(program, layout.bottom);
   const imdb = showsImdbLine(layout.bottom);
 
-  let badges: ReactNode = null;
-  if (!isMore) {
-    const audioTypeText = Utils.generateaAudioLanguageText(
-      program.audioLanguages ?? [],
-      program.originalLanguageId,
-    );
-    const badge = (kind: string): ReactNode => (
-      <ProgramBadge
-        badgeType={kind}
-        imdbRate={program.imdbRate}
-        genres={program.genres}
-        audioLanguages={program.audioLanguages}
-        subtitleLanguages={program.subtitleLanguages}
-        audioTypeText={audioTypeText}
-      />
-    );
-    badges = (
-      <>
-        <div className="sc-program-item__badges sc-program-item__badges--left">
-          {badge(layout.topLeft)}
-          <div className="sc-program-item__badge-gap" />
-          {badge(layout.bottomLeft)}
-        </div>
-        <div className="sc-program-item__badges sc-program-item__badges--right">
-          {badge(layout.topRight)}
-          <div className="sc-program-item__badge-gap" />
-          {badge(layout.bottomRight)}
-        </div>
-      </>
-    );
-  }
+  const badges = isMore ? null : (
+    <PosterBadges program={program} layout={layout} block="sc-program-item" />
+  );
 
   const posterStyle = { width: cssW(140), maxWidth: '100%', height: cssH(180) };
   return (

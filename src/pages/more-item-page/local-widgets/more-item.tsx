@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ProgramModel } from '../../../models';
 import { isRtl } from '../../../platform/l10n';
-import { CustomCachedImage, ProgramBadge } from '../../../shared-components';
-import { items } from '../../../utils/items';
-import { Utils } from '../../../utils/utils';
+import { CustomCachedImage, PosterBadges, currentBadgeLayout } from '../../../shared-components';
 
 export interface MoreItemProps {
   program: ProgramModel;
@@ -18,38 +16,10 @@ export interface MoreItemProps {
  * settings and the title under it (the grid always shows the title).
  */
 export function MoreItem({ program, isFocused }: MoreItemProps): ReactNode {
-  const option = items.defaultBadgeOption;
-  let badges: ReactNode = null;
-  if (program.id !== 0) {
-    const audioTypeText = Utils.generateaAudioLanguageText(
-      program.audioLanguages ?? [],
-      program.originalLanguageId,
+  const badges =
+    program.id === 0 ? null : (
+      <PosterBadges program={program} layout={currentBadgeLayout()} block="mi-item" />
     );
-    const badge = (kind: string | undefined): ReactNode => (
-      <ProgramBadge
-        badgeType={kind}
-        imdbRate={program.imdbRate}
-        genres={program.genres}
-        audioLanguages={program.audioLanguages}
-        subtitleLanguages={program.subtitleLanguages}
-        audioTypeText={audioTypeText}
-      />
-    );
-    badges = (
-      <>
-        <div className="mi-item__badges mi-item__badges--left">
-          {badge(option.topLeft)}
-          <div className="mi-item__badge-gap" />
-          {badge(option.bottomLeft)}
-        </div>
-        <div className="mi-item__badges mi-item__badges--right">
-          {badge(option.topRight)}
-          <div className="mi-item__badge-gap" />
-          {badge(option.bottomRight)}
-        </div>
-      </>
-    );
-  }
   const cls = ['mi-item'];
   if (isFocused) cls.push('mi-item--focused');
   if (isRtl()) cls.push('mi-item--rtl');
