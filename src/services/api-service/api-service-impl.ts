@@ -5,6 +5,8 @@ import {
   EventDetailModel,
   EventModel,
   GenerModel,
+  isPlainObject,
+  type JsonMap,
   LanguageModel,
   ModelReadError,
   ProgramDetailModel,
@@ -16,8 +18,6 @@ import { setCdnBases } from '../../utils/cdn-base';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
 import { pathSegment, programIdSegment, URLs } from './urls';
-
-type JsonObject = Record<string, unknown>;
 
 export interface ProgramListPage {
   result: ProgramModel[];
@@ -131,7 +131,7 @@ export class ApiServiceImpl {
       const response = await new ApiService().getData1(URLs.adsUrl, { type: 'video' });
       const video = rootObject(response.data)['video'];
       if (video === undefined || video === null) return null;
-      if (!isObject(video)) return null;
+      if (!isPlainObject(video)) return null;
       for (const quality of ['fhd', 'hd', 'sd']) {
         const address = video[quality];
         if (address === undefined || address === null) continue;
@@ -191,33 +191,29 @@ export class ApiServiceImpl {
   }
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The answer must be a JSON object: a 200 page of HTML is a malformed answer, not an empty one. */
-function rootObject(data: unknown): JsonObject {
-  if (!isObject(data)) throw new ModelReadError('answer is not a JSON object');
+function rootObject(data: unknown): JsonMap {
+  if (!isPlainObject(data)) throw new ModelReadError('answer is not a JSON object');
   return data;
 }
 
-function listData(body: JsonObject): JsonObject[] {
+function listData(body: JsonMap): JsonMap[] {
   const data = body['data'];
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new ModelReadError('"data" is not a list');
   return data.map((element, i) => {
-    if (!isObject(element)) throw new ModelReadError(`"data"[${i}] is not an object`);
+    if (!isPlainObject(element)) throw new ModelReadError(`"data"[${i}] is not an object`);
     return element;
   });
 }
 
-function readMeta(body: JsonObject): JsonObject {
+function readMeta(body: JsonMap): JsonMap {
   const meta = body['meta'];
-  if (!isObject(meta)) throw new ModelReadError('"meta" is missing or not an object');
+  if (!isPlainObject(meta)) throw new ModelReadError('"meta" is missing or not an object');
   return meta;
 }
 
-function optionalInt(meta: JsonObject, key: string): number | undefined {
+function optionalInt(meta: JsonMap, key: string): number | undefined {
   const value = meta[key];
   if (value === undefined || value === null) return undefined;
   if (!Number.isInteger(value)) throw new ModelReadError(`"meta.${key}" is not an integer`);

@@ -1,11 +1,8 @@
+import { isPlainObject } from '../../models';
 import { prefs } from '../../platform/prefs';
 import { items } from '../../utils/items';
 
 type PrefStore = typeof prefs;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The app's own use of the key-value preferences: the two settings maps. The UI language
