@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
-import { TEST_CLIENT_ID } from './startup-app';
+import { prepareApp, type Language } from './startup-app';
 
 /**
  * Helpers of the browsing-page tests. Nothing here changes the shared stand-in's state: faults
  * are injected per page by request interception, so parallel tests never meet them.
  */
 
-export type Language = 'fa' | 'en';
+export type { Language };
 export const LANGUAGES: readonly Language[] = ['fa', 'en'];
 
 type Texts = Record<string, Record<string, string>>;
@@ -35,24 +35,13 @@ export interface StartOptions {
  * the intro clip sped up.
  */
 export async function startApp(page: Page, o: StartOptions): Promise<void> {
-  await page.addInitScript(
-    ({ language, badge, clientId }) => {
-      localStorage.setItem('tv.locale', JSON.stringify(language));
-      localStorage.setItem('tv.ga4_client_id', JSON.stringify(clientId));
-      if (badge !== null) localStorage.setItem('tv.badgeOption', JSON.stringify(badge));
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        this.defaultPlaybackRate = 16;
-        this.playbackRate = 16;
-        return play.call(this);
-      };
-    },
-    {
-      language: o.language,
-      badge: o.badgeOption === undefined ? null : JSON.stringify(o.badgeOption),
-      clientId: TEST_CLIENT_ID,
-    },
-  );
+  await prepareApp(page, { language: o.language });
+  if (o.badgeOption !== undefined) {
+    await page.addInitScript(
+      (badge) => localStorage.setItem('tv.badgeOption', JSON.stringify(badge)),
+      JSON.stringify(o.badgeOption),
+    );
+  }
   await page.goto('/');
 }
 
@@ -72,10 +61,6 @@ export function logCatalogRequests(page: Page): URL[] {
 /** A request's query, decoded ("filter[type][0]" → "SERIAL"). */
 export function queryOf(url: URL): Record<string, string> {
   return Object.fromEntries(url.searchParams.entries());
-}
-
-export function pageOf(page: Page, name: string): Locator {
-  return page.getByTestId(name);
 }
 
 /** The rows the pager holds, by title, in order. */

@@ -26,7 +26,7 @@ export interface StartOptions {
  * A stored analytics client id. Without one every start waits 3 seconds for the analytics
  * library, which never answers offline; only the tests of that wait start without it.
  */
-export const TEST_CLIENT_ID = '1234567890.1700000000';
+const TEST_CLIENT_ID = '1234567890.1700000000';
 
 /** Stores the language and speeds up media playback before the app's scripts run. */
 export async function prepareApp(page: Page, o: StartOptions = {}): Promise<void> {
