@@ -4,7 +4,6 @@
  * collection, and the gzip size of the bundle. Prints a table and writes bench/results.json.
  * Never part of `npm test`: these are measurements, not assertions.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg, totalmem, platform, release } from 'node:os';
@@ -12,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
 const PRESSES = 200;
@@ -34,30 +34,6 @@ async function freePort(): Promise<number> {
       );
     });
   });
-}
-
-async function startService(port: number): Promise<ChildProcess> {
-  // Its own process group, so stopping it stops the whole tree.
-  const child = spawn('node', ['--import', 'tsx', 'local-service/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: DIST, SERVICE_TEST: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/__service/health`);
-      if (res.ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stopService(child);
-  throw new Error('the stand-in did not start');
-}
-
-function stopService(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
 }
 
 /** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
@@ -251,7 +227,7 @@ function bundleKb(): { js: number; css: number } {
 async function main(): Promise<void> {
   const loadBefore = loadavg().map(round);
   const port = await freePort();
-  const service = await startService(port);
+  const service = await startService(port, DIST);
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {

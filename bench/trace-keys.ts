@@ -2,30 +2,18 @@
  * Records a Chrome trace of arrow presses along the home page's first row, for looking at what
  * each press repaints and rasterises. `DIST_DIR=... npx tsx bench/trace-keys.ts out.json`.
  */
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 const OUT = process.argv[2] ?? '/tmp/key-trace.json';
 const PORT = Number(process.env.TRACE_PORT ?? 4431);
 
 async function main(): Promise<void> {
-  const svc = spawn('node', ['--import', 'tsx', 'local-service/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST, SERVICE_TEST: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const svc = await startService(PORT, DIST);
   try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(`http://127.0.0.1:${PORT}/__service/health`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
     const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     const page = await context.newPage();
@@ -65,7 +53,7 @@ async function main(): Promise<void> {
     writeFileSync(OUT, JSON.stringify({ traceEvents: chunks }));
     await browser.close();
   } finally {
-    if (svc.pid !== undefined) process.kill(-svc.pid, 'SIGTERM');
+    stopService(svc);
   }
 }
 
