@@ -15,6 +15,7 @@ import { HolderScope, useRead, useWatch } from '../../platform/notifier';
 import { Scrollable } from '../../platform/scroll';
 import { units } from '../../platform/stage';
 import { MainProvider } from '../main-page/provider/main-provider';
+import { usePrimaryFocus } from '../main-page/use-primary-focus';
 import { DetailPlaceholder } from '../placeholder-page';
 import { isTowardSideMenu, openSideMenu } from '../side-menu-page';
 import { MoreItem } from './local-widgets/more-item';
@@ -62,24 +63,10 @@ function MoreItemGrid({ section, onBack }: MoreItemPageProps): ReactNode {
   const main = useRead(MainProvider);
   const focusNode = useFocusNode('more items');
   const [selectedProgram, setSelectedProgram] = useState<ProgramModel | null>(null);
-  const [hasFocus, setHasFocus] = useState(false);
-
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
 
   // Tiles show the focus only while the grid's node holds it, not the detail inside it.
-  useLayoutEffect(() => {
-    let last = false;
-    const listener = (): void => {
-      const primary = focusNode.hasPrimaryFocus;
-      if (primary === last) return;
-      last = primary;
-      setHasFocus(primary);
-      if (primary) main.changeLatestFocus(focusNode);
-    };
-    focusNode.addListener(listener);
-    listener();
-    return () => focusNode.removeListener(listener);
-  }, [focusNode, main]);
+  const hasFocus = usePrimaryFocus(focusNode, main);
 
   const showDetail = (): void => {
     const program = provider.programs[provider.selectedIndex];

@@ -28,6 +28,7 @@ import {
 import { ErrorDialog } from '../../shared-components/dialogs/error-dialog';
 import { ProgramListShimmer } from '../../shared-shimmer';
 import { MainProvider } from '../main-page/provider/main-provider';
+import { usePrimaryFocus } from '../main-page/use-primary-focus';
 import { MoreItemPage } from '../more-item-page/more-item-page';
 import { DetailPlaceholder } from '../placeholder-page';
 import { isTowardSideMenu, openSideMenu } from '../side-menu-page';
@@ -96,7 +97,6 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   const node = useFocusNode(props.name);
   const mounted = useMounted();
   const [showMoreHint, setShowMoreHint] = useState(true);
-  const [hasFocus, setHasFocus] = useState(false);
   const events = eventSupport(provider);
 
   // The page asks for the focus when it is created; on pages whose node comes with the first
@@ -104,19 +104,7 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   useLayoutEffect(() => node.requestFocus(), [node]);
 
   // Cards are marked only while the node itself holds the focus, not an overlay inside it.
-  useLayoutEffect(() => {
-    let last = false;
-    const listener = (): void => {
-      const primary = node.hasPrimaryFocus;
-      if (primary === last) return;
-      last = primary;
-      setHasFocus(primary);
-      if (primary) main.changeLatestFocus(node);
-    };
-    node.addListener(listener);
-    listener();
-    return () => node.removeListener(listener);
-  }, [node, main]);
+  const hasFocus = usePrimaryFocus(node, main);
 
   // Leaving the screen: back to the first row for the next visit.
   useEffect(() => () => provider.reset(), [provider]);
