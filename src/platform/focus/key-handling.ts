@@ -11,26 +11,20 @@ let uninstall: (() => void) | null = null;
 export function installKeyHandling(target: Window = window): () => void {
   if (uninstall !== null) return uninstall;
   const decoder = new KeyDecoder();
-  const onKeyDown = (ev: KeyboardEvent): void => {
-    const e = decoder.decode(ev, 'keydown');
-    if (e === null) return;
-    ev.preventDefault();
-    focusManager.dispatch(e);
-  };
-  const onKeyUp = (ev: KeyboardEvent): void => {
-    const e = decoder.decode(ev, 'keyup');
+  const onKey = (ev: KeyboardEvent): void => {
+    const e = decoder.decode(ev, ev.type === 'keyup' ? 'keyup' : 'keydown');
     if (e === null) return;
     ev.preventDefault();
     focusManager.dispatch(e);
   };
   // Key-ups that happen while the window has no focus never arrive.
   const onBlur = (): void => decoder.reset();
-  target.addEventListener('keydown', onKeyDown, true);
-  target.addEventListener('keyup', onKeyUp, true);
+  target.addEventListener('keydown', onKey, true);
+  target.addEventListener('keyup', onKey, true);
   target.addEventListener('blur', onBlur);
   uninstall = () => {
-    target.removeEventListener('keydown', onKeyDown, true);
-    target.removeEventListener('keyup', onKeyUp, true);
+    target.removeEventListener('keydown', onKey, true);
+    target.removeEventListener('keyup', onKey, true);
     target.removeEventListener('blur', onBlur);
     uninstall = null;
   };
