@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
-import { prepareApp, type Language } from './startup-app';
+import { prepareApp, towardMenu, towardPage, type Language } from './startup-app';
 
 /**
  * Helpers of the browsing-page tests. Nothing here changes the shared stand-in's state: faults
@@ -45,8 +45,8 @@ export async function startApp(page: Page, o: StartOptions): Promise<void> {
   await page.goto('/');
 }
 
-export const toward = (l: Language): 'left' | 'right' => (l === 'en' ? 'left' : 'right');
-export const away = (l: Language): 'left' | 'right' => (l === 'en' ? 'right' : 'left');
+/** The arrow toward the side menu, and the one back toward the page. */
+export { towardMenu as toward, towardPage as away };
 
 /** Every request of the page to the catalog and events, in order. */
 export function logCatalogRequests(page: Page): URL[] {
@@ -121,7 +121,7 @@ export async function choosePage(
   language: Language,
   index: number,
 ): Promise<void> {
-  await remote.press(toward(language));
+  await remote.press(towardMenu(language));
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
   const steps = index - 1;
   if (steps > 0) await remote.press('down', steps);
