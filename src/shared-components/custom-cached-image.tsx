@@ -12,7 +12,7 @@ import './custom-cached-image.css';
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
 
-export const DEFAULT_IMAGE_PLACEHOLDER = 'assets/images/placeholder.png';
+const DEFAULT_IMAGE_PLACEHOLDER = 'assets/images/placeholder.png';
 
 export interface CustomCachedImageProps {
   /** Absolute address, or a path relative to the image CDN. */

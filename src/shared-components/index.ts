@@ -1,8 +1,4 @@
-export {
-  CustomCachedImage,
-  completeImageUrl,
-  DEFAULT_IMAGE_PLACEHOLDER,
-} from './custom-cached-image';
+export { CustomCachedImage, completeImageUrl } from './custom-cached-image';
 export type { BoxFit, CustomCachedImageProps } from './custom-cached-image';
 export { CircleImage } from './circle-image';
 export type { CircleImageProps } from './circle-image';
@@ -10,7 +6,7 @@ export { ProgramBadge, BadgeItem, badgeContent } from './program-badge';
 export { PosterBadges } from './poster-badges';
 export type { PosterBadgesProps } from './poster-badges';
 export type { ProgramBadgeProps, BadgeItemProps, BadgeKind } from './program-badge';
-export { ProgramItem, programTitleLine, MORE_TILE_POSTER } from './program-item';
+export { ProgramItem, MORE_TILE_POSTER } from './program-item';
 export type { ProgramItemProps } from './program-item';
 export { ProgramList } from './program-list';
 export type { ProgramListProps } from './program-list';
@@ -24,7 +20,7 @@ export { EventItem } from './event-item';
 export type { EventItemProps } from './event-item';
 export { EventDetail } from './event-detail';
 export type { EventDetailProps } from './event-detail';
-export { eventStartText, EVENT_START_SHIFT_MS } from './event-start';
+export { eventStartText } from './event-start';
 export { MyButton, myButtonFill } from './my-button';
 export type { MyButtonProps } from './my-button';
 export { EmptyResult } from './empty-result';
@@ -41,4 +37,4 @@ export {
   showsImdbLine,
   type BadgeLayout,
 } from './badge-layout';
-export { useRowReady, ROW_READY_DELAY_MS } from './use-row-ready';
+export { useRowReady } from './use-row-ready';

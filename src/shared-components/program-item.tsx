@@ -29,7 +29,7 @@ export interface ProgramItemProps {
 }
 
 /** The text under the poster for the "bottom" setting, or null for no line. */
-export function programTitleLine(program: ProgramModel, bottom: string): string | null {
+function programTitleLine(program: ProgramModel, bottom: string): string | null {
   if (bottom === 'none') return null;
   const title = program.title ?? '';
   if ((bottom === 'titleYear' || bottom === 'titleYearImdb') && program.releaseDate) {

@@ -3,7 +3,7 @@ import type { ScrollController } from '../platform/scroll';
 import { afterFrame, Timer } from '../platform/timers';
 
 /** How long after its first frame a row asks the page to restore its position. */
-export const ROW_READY_DELAY_MS = 100;
+const ROW_READY_DELAY_MS = 100;
 
 /**
  * Calls `onReady` once per mounted row, 100 ms after its first frame, if the row's latest

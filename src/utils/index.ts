@@ -14,10 +14,5 @@ export {
 } from './enums';
 export { Colors } from './colors';
 export { Debouncer } from './debouncer';
-export {
-  afghanMonthNames,
-  persianWeekdayName,
-  persianWeekdayNames,
-  toSolarHijri,
-} from './solar-hijri';
+export { afghanMonthNames, persianWeekdayName, toSolarHijri } from './solar-hijri';
 export type { SolarHijriDate } from './solar-hijri';

@@ -17,7 +17,7 @@ export const afghanMonthNames: readonly string[] = [
 ];
 
 /** Persian weekday names, Saturday first (two-word names with a plain space). */
-export const persianWeekdayNames: readonly string[] = [
+const persianWeekdayNames: readonly string[] = [
   'شنبه',
   'یک شنبه',
   'دو شنبه',
