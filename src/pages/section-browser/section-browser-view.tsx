@@ -11,7 +11,6 @@ import { flushSync } from 'react-dom';
 import type { EventModel, ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
-import { appLanguageCode } from '../../platform/l10n';
 import { PageOverlay, useMounted } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/notifier';
 import { Scrollable, type ScrollController } from '../../platform/scroll';
@@ -168,7 +167,7 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
       }
       case 'arrowLeft':
       case 'arrowRight': {
-        const forward = (e.key === 'arrowRight') === (appLanguageCode() === 'en');
+        const forward = !isTowardSideMenu(e);
         const count = provider.itemCount(provider.currentSection);
         const target = Math.min(Math.max(provider.currentItem + (forward ? 1 : -1), -1), count - 1);
         if (target === -1) toggleMenu(n);
