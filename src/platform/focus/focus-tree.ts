@@ -1,4 +1,4 @@
-import { recordError } from '../crash';
+import { reportFrameworkError } from '../crash';
 import type { KeyEvent, KeyResult, LogicalKey } from '../keys';
 import {
   pickTraversalTarget,
@@ -150,7 +150,7 @@ export class FocusNode {
       try {
         ls[i]();
       } catch (error) {
-        recordError(error, { reason: 'focus listener' });
+        reportFrameworkError(error, 'focus listener');
       }
     }
   }
@@ -342,7 +342,7 @@ export class FocusManager {
         try {
           r = h(n, e);
         } catch (error) {
-          recordError(error, { reason: 'key handler' });
+          reportFrameworkError(error, 'key handler');
           return 'handled';
         }
         if (r === 'handled') return 'handled';
@@ -353,7 +353,7 @@ export class FocusManager {
         try {
           this.onUnhandledBack();
         } catch (error) {
-          recordError(error, { reason: 'back' });
+          reportFrameworkError(error, 'back');
         }
         return 'handled';
       }
