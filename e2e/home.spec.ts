@@ -228,6 +228,75 @@ for (const language of LANGUAGES) {
       });
     });
 
+    for (const [kind, body] of [
+      ['garbled', '{"data": [{"id": 1, "title": '],
+      ['wrongly typed', '{"data": "programs", "meta": []}'],
+    ] as const) {
+      test(`treats a ${kind} row answer as a failed load: reported, the error dialog, then every row from the first`, async ({
+        page,
+      }) => {
+        // The third program row (best of IMDb) answers once with a body it cannot read.
+        let spoiled = false;
+        await page.route(
+          (url) => url.pathname === '/api/programs',
+          async (route) => {
+            const url = new URL(route.request().url());
+            if (!spoiled && url.searchParams.get('order[imdbRate]') === 'DESC') {
+              spoiled = true;
+              await route.fulfill({ status: 200, contentType: 'application/json', body });
+              return;
+            }
+            await route.continue();
+          },
+        );
+        const crashLines: string[] = [];
+        page.on('console', (m) => {
+          if (m.text().startsWith('[crash')) crashLines.push(m.text());
+        });
+        await page.addInitScript(() => {
+          const w = window as unknown as { errorDialogs: number };
+          w.errorDialogs = 0;
+          new MutationObserver((records) => {
+            for (const r of records)
+              for (const n of r.addedNodes)
+                if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
+                  w.errorDialogs++;
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const requests = logCatalogRequests(page);
+        await startApp(page, { language });
+        await expect
+          .poll(
+            () => page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
+            { timeout: 20_000 },
+          )
+          .toBe(1);
+        await expect
+          .poll(() => crashLines)
+          .toEqual([expect.stringMatching(/^\[crash non-fatal\]/)]);
+        const spoiledAt = requests.findIndex(
+          (u) => u.searchParams.get('order[imdbRate]') === 'DESC',
+        );
+        await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+        await expect
+          .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
+          .toBeGreaterThan(9);
+        const titles = await waitForAllRows(page);
+        expect(titles.slice(0, 4)).toEqual([
+          text(language, 'categories.newREMovies'),
+          text(language, 'categories.liveEvent'),
+          text(language, 'categories.newest'),
+          text(language, 'categories.imdbBest'),
+        ]);
+        expect(new Set(titles).size).toBe(titles.length);
+        const next = requests.slice(spoiledAt + 1).find((u) => u.pathname === '/api/programs');
+        expect(next && queryOf(next)).toEqual({
+          'pagination[page]': '1',
+          'pagination[perPage]': '15',
+        });
+      });
+    }
+
     test('gives the pager the height between the panel and the 30h hint below it', async ({
       page,
     }) => {
