@@ -332,6 +332,46 @@ for (const language of LANGUAGES) {
       await expect(card.locator('.sc-program-item__imdb')).toBeVisible();
     });
 
+    test('draws every badge exactly 16h high with its label inside the padding', async ({
+      page,
+    }) => {
+      await startApp(page, {
+        language,
+        badgeOption: {
+          topLeft: 'activeSubtitle',
+          topRight: 'zovivRate',
+          bottomLeft: 'audioType',
+          bottomRight: 'imdbRate',
+          bottom: 'title',
+        },
+      });
+      await waitForRows(page, 'home-page');
+      // An unfocused card, drawn at its own size (the focused one is zoomed).
+      const card = page.locator('[data-row="0"] [data-testid="program-item"]').nth(1);
+      const badges = card.locator('.sc-badge');
+      await expect(badges).toHaveCount(4);
+      const vp = page.viewportSize()!;
+      const px = vp.width / 960;
+      const stageHeight = (960 * vp.height) / vp.width;
+      const h16 = ((16 * Math.max(stageHeight, 700)) / 896) * px;
+      const pad = 5 * Math.min(960 / 1434, Math.max(stageHeight, 700) / 896) * px;
+      for (const badge of await badges.all()) {
+        const kind = await badge.getAttribute('data-badge');
+        const { box, parts } = await badge.evaluate((el) => {
+          const rect = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom };
+          };
+          return { box: rect(el), parts: [...el.querySelectorAll('*')].map(rect) };
+        });
+        expect(box.bottom - box.top, `${kind} height`).toBeCloseTo(h16, 1);
+        for (const part of parts) {
+          expect(part.top, `${kind} label top`).toBeGreaterThanOrEqual(box.top + pad - 0.05);
+          expect(part.bottom, `${kind} label bottom`).toBeLessThanOrEqual(box.bottom - pad + 0.05);
+        }
+      }
+    });
+
     test('looks right', async ({ page, remote }, info) => {
       await startApp(page, { language });
       await waitForRows(page, 'home-page');
