@@ -443,7 +443,7 @@ export class FocusManager {
       try {
         taken = observer(e, focused) === 'handled';
       } catch (error) {
-        recordError(error, { reason: 'key observer' });
+        reportFrameworkError(error, 'key observer');
       }
     }
     chain.length = 0;
@@ -488,7 +488,7 @@ export class FocusManager {
     try {
       return h(node, e);
     } catch (error) {
-      recordError(error, { reason: 'key handler' });
+      reportFrameworkError(error, 'key handler');
       return 'handled';
     }
   }
