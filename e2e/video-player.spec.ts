@@ -250,3 +250,80 @@ test('a source that cannot be loaded rejects its set-up with a masked message', 
   expect(result.lines.join('\n')).not.toContain('s3cr3t');
   expect(result.lines.join('\n')).not.toContain('/media/hls/missing');
 });
+
+test('the screen is kept awake while playing, and only while playing', async ({ page }) => {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { wakeLog: string[] }).wakeLog = log;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        async request(type: string) {
+          log.push(`request ${type}`);
+          const lock = new EventTarget() as EventTarget & { release(): Promise<void> };
+          lock.release = async () => {
+            log.push('release');
+          };
+          return lock;
+        },
+      },
+    });
+  });
+  const wakeLog = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+  await open(page, FILM, { keepAwake: true });
+  expect(await wakeLog()).toEqual([]);
+  await page.evaluate(() => window.playerTest.player.play());
+  await expect.poll(wakeLog).toEqual(['request screen']);
+  await page.evaluate(() => window.playerTest.player.pause());
+  await expect.poll(wakeLog).toEqual(['request screen', 'release']);
+
+  // A player that does not ask for it never takes the lock.
+  await open(page, FILM);
+  await page.evaluate(() => window.playerTest.player.play());
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  expect(await wakeLog()).toEqual(['request screen', 'release']);
+});
+
+test('a player that follows the app pauses while it is hidden and plays again after', async ({
+  page,
+}) => {
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await open(page, FILM, { autoplay: true, pauseWhenHidden: true });
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  await setHidden(true);
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(false);
+  await setHidden(false);
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  expect(await page.evaluate(() => window.playerTest.names())).toEqual(
+    expect.arrayContaining(['play@1', 'pause@1']),
+  );
+});
+
+test('a refused start is an event, not an unhandled rejection', async ({ page }) => {
+  await page.evaluate(() => {
+    const unhandled: string[] = [];
+    (window as unknown as { unhandled: string[] }).unhandled = unhandled;
+    window.addEventListener('unhandledrejection', (e) => unhandled.push(String(e.reason)));
+    HTMLMediaElement.prototype.play = () =>
+      Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+  });
+  await open(page, FILM, { autoplay: true });
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.names()))
+    .toContain('playRefused@1');
+  expect(await page.evaluate(() => window.playerTest.player.play())).toBe(false);
+  const refused = await page.evaluate(
+    () => window.playerTest.events.find((e) => e.type === 'playRefused')?.detail,
+  );
+  expect(refused).toEqual({ reason: 'NotAllowedError' });
+  expect(
+    await page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled),
+  ).toEqual([]);
+});

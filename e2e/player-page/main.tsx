@@ -4,6 +4,10 @@
  */
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CircularLoadingIndicator } from '../../src/shared-components/circular-loading-indicator';
+import { LottieView } from '../../src/shared-components/lottie-view';
+import { QrCode } from '../../src/shared-components/qr-code';
+import { SideDrawer } from '../../src/shared-components/side-drawer';
 import {
   VideoController,
   VideoView,
@@ -24,6 +28,14 @@ const events: Recorded[] = [];
 function record(e: VideoEvent): void {
   const { type, generation, ...rest } = e;
   events.push({ type, generation, detail: Object.keys(rest).length ? rest : undefined });
+}
+
+interface Views {
+  loading: boolean;
+  drawer: boolean;
+  qr: string;
+  lottie: boolean;
+  drawerClosed: number;
 }
 
 const playerTest = {
@@ -52,6 +64,12 @@ const playerTest = {
       .map((e) => new URL(e.name).pathname)
       .filter((p) => p.includes(part));
   },
+  /** Which shared views show, and the drawer's state. */
+  views: { loading: false, drawer: false, qr: '', lottie: false, drawerClosed: 0 } as Views,
+  show(change: Partial<Views>): void {
+    playerTest.views = { ...playerTest.views, ...change };
+    for (const fn of listeners) fn();
+  },
   ready: false,
 };
 
@@ -68,10 +86,24 @@ function subscribe(fn: () => void): () => void {
 
 function Page() {
   const current = useSyncExternalStore(subscribe, () => player);
+  const views = useSyncExternalStore(subscribe, () => playerTest.views);
   return (
-    <div style={{ width: 960, height: 540, position: 'relative' }}>
+    <div data-testid="screen" style={{ width: 960, height: 540, position: 'relative' }}>
       {current && (
         <VideoView player={current} testId="video" style={{ width: '100%', height: '100%' }} />
+      )}
+      {views.loading && <CircularLoadingIndicator />}
+      <SideDrawer
+        open={views.drawer}
+        testId="drawer"
+        width="300px"
+        onClosed={() => playerTest.show({ drawerClosed: playerTest.views.drawerClosed + 1 })}
+      >
+        <div data-testid="drawer-content" style={{ height: '100%', background: '#333' }} />
+      </SideDrawer>
+      {views.qr !== '' && <QrCode data={views.qr} testId="qr" />}
+      {views.lottie && (
+        <LottieView path="/assets/lottie/search.json" width="200px" testId="lottie" />
       )}
     </div>
   );
