@@ -28,6 +28,7 @@ import {
   PROGRAM_PICTURES,
   QUALITY_HEIGHTS,
   STREAMS,
+  STREAM_SECONDS,
   backdropPath,
   channelLogoPath,
   eventPicturePath,
@@ -353,7 +354,11 @@ function episode(
   const id = nextEpisodeId++;
   // A mix of watermark cases: set true, set false (judged by the creation date), and absent.
   const wm = id % 3;
-  const intro = 30 + (id % 4) * 10;
+  // Every episode plays the committed film stream, so its skip intervals lie inside that
+  // stream's running time, where a player can reach them: an intro early on, and for every
+  // second episode a stretch of credits just before the end.
+  const length = STREAM_SECONDS.film;
+  const intro = 4 + (id % 3);
   return {
     id,
     number,
@@ -389,8 +394,8 @@ function episode(
       updatedAt: created,
     })),
     skipIntervals: [
-      { from: 5, to: intro },
-      ...(number % 2 === 0 ? [{ from: duration * 60 - 90, to: duration * 60 - 10 }] : []),
+      { from: 1, to: intro },
+      ...(number % 2 === 0 ? [{ from: length - 4, to: length - 1 }] : []),
     ],
     createdAt: created,
     updatedAt: created,
