@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { buildTestPage, routeTestPage } from './support/test-page';
 
 // The player with the real hls.js on the stand-in's film stream (16 s; levels 480/720/1080;
-// audio fa, en; subtitles fa, en with a cue every 2 s). One screen size is enough here.
+// audio fas, eng; subtitles fas, eng with a cue every 2 s). One screen size is enough here.
 const FILM = '/media/hls/film/playlist.m3u8';
 const TRAILER = '/media/hls/trailer/playlist.m3u8';
 let built = '';
@@ -133,8 +133,8 @@ test('each audio rendition is chosen by its place in the manifest', async ({ pag
   await open(page);
   const audio = await page.evaluate(() => window.playerTest.player.audioTracks());
   expect(audio).toEqual([
-    { id: 0, name: 'Persian', language: 'fa' },
-    { id: 1, name: 'English', language: 'en' },
+    { id: 0, name: 'Dari', language: 'fas' },
+    { id: 1, name: 'English', language: 'eng' },
   ]);
   expect(await page.evaluate(() => window.playerTest.player.selectedAudioTrack)).toBe(0);
   await page.evaluate(() => window.playerTest.player.play());
@@ -166,8 +166,8 @@ test('subtitles show their cue text as text, and switch off', async ({ page }) =
   await open(page);
   const subs = await page.evaluate(() => window.playerTest.player.subtitleTracks());
   expect(subs.map((s) => [s.id, s.language, s.name])).toEqual([
-    [0, 'fa', 'Persian'],
-    [1, 'en', 'English'],
+    [0, 'fas', 'Dari'],
+    [1, 'eng', 'English'],
   ]);
   await expect(page.getByTestId('video-subtitles')).toHaveCount(0);
   await page.evaluate(() => window.playerTest.player.selectSubtitleTrack(1));

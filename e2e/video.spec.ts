@@ -68,6 +68,7 @@ test('an HLS master lists the automatic entry and its three levels, two audio an
     '1280x720',
     '1920x1080',
   ]);
-  expect(tracks.audio.map((t) => t.language)).toEqual(['fa', 'en']);
-  expect(tracks.subtitles.map((t) => t.language)).toEqual(['fa', 'en']);
+  const [dari, english] = committedMaster ? ['fas', 'eng'] : ['fa', 'en'];
+  expect(tracks.audio.map((t) => t.language)).toEqual([dari, english]);
+  expect(tracks.subtitles.map((t) => t.language)).toEqual([dari, english]);
 });

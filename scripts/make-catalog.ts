@@ -354,10 +354,12 @@ function episode(
   const id = nextEpisodeId++;
   // A mix of watermark cases: set true, set false (judged by the creation date), and absent.
   const wm = id % 3;
-  // Every episode plays the committed film stream, so its skip intervals lie inside that
-  // stream's running time, where a player can reach them: an intro early on, and for every
-  // second episode a stretch of credits just before the end.
-  const length = STREAM_SECONDS.film;
+  // Neighbouring episodes play different streams, so moving on to the next one shows.
+  const even = number % 2 === 0;
+  const stream = even ? STREAMS.film2 : STREAMS.film;
+  // The skip intervals lie inside the committed stream's running time, where a player can
+  // reach them: an intro early on, and for every second episode credits just before the end.
+  const length = STREAM_SECONDS[even ? 'film2' : 'film'];
   const intro = 4 + (id % 3);
   return {
     id,
@@ -368,12 +370,12 @@ function episode(
     watchCode: `W${programId}-${number}`,
     duration,
     ...(wm === 0 ? {} : { hasWatermark: wm === 1 }),
-    streamPath: STREAMS.film,
+    streamPath: stream,
     posterPath: poster,
     description: R.pick(sentences),
     files: QUALITY_HEIGHTS.map((h) => ({
       id: nextFileId++,
-      path: qualityPath(STREAMS.film, h),
+      path: qualityPath(stream, h),
       quality: `${h}p`,
       createdAt: created,
       updatedAt: created,
@@ -395,7 +397,7 @@ function episode(
     })),
     skipIntervals: [
       { from: 1, to: intro },
-      ...(number % 2 === 0 ? [{ from: length - 4, to: length - 1 }] : []),
+      ...(even ? [{ from: length - 4, to: length - 1 }] : []),
     ],
     createdAt: created,
     updatedAt: created,
