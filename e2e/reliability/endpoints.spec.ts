@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { expectFocus, HOME, startApp } from '../startup-app';
+import {
+  atOneSize,
+  countErrorDialogs,
+  errorDialogs,
+  expect,
+  test,
+  type FaultSpec,
+  type StandIn,
+} from './stand-in';
+
+// Every REST endpoint the app calls, under every kind of spoiled answer: the page that called it
+// shows what it should (the error dialog, or it carries on without the answer), never a blank
+// or frozen screen, and comes back once the fault is lifted. Time-outs run on Playwright's
+// clock: the stand-in holds the answer far longer than the app waits.
+
+atOneSize();
+
+type Kind = '500' | '404' | 'time-out' | 'dropped' | 'garbled' | 'wrong type';
+const KINDS: readonly Kind[] = ['500', '404', 'time-out', 'dropped', 'garbled', 'wrong type'];
+
+/** The REST client waits 60 s for an answer, the server-clock request 5 s. */
+const REST_WAIT_MS = 60_000;
+
+interface Endpoint {
+  name: string;
+  path: string;
+  method?: string;
+  /** A well-formed answer with one field of the wrong type. */
+  wrongType: unknown;
+  /** How long the app waits for this answer. */
+  waitMs: number;
+  /** What the app does while the answer is spoiled. */
+  expect: 'error dialog' | 'carries on';
+  /** Whether the request comes during the start (else on home, after it). */
+  atStart: boolean;
+}
+
+const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'server time',
+    path: '/api/time',
+    wrongType: 1_700_000_000,
+    waitMs: 5_000,
+    expect: 'carries on',
+    atStart: true,
+  },
+  {
+    name: 'CDN bases',
+    path: '/api/file-agent/cdn',
+    wrongType: { asset: 42, stream: 'http://127.0.0.1/stream' },
+    waitMs: REST_WAIT_MS,
+    expect: 'error dialog',
+    atStart: true,
+  },
+  {
+    name: 'languages',
+    path: '/api/languages',
+    wrongType: { data: { name: 'Persian', code: 'fas' }, meta: { page: 1, lastPage: 1 } },
+    waitMs: REST_WAIT_MS,
+    expect: 'error dialog',
+    atStart: true,
+  },
+  {
+    name: 'countries',
+    path: '/api/countries',
+    wrongType: { data: 'countries', meta: { page: 1, lastPage: 1 } },
+    waitMs: REST_WAIT_MS,
+    expect: 'error dialog',
+    atStart: true,
+  },
+  {
+    name: 'genres',
+    path: '/api/genres',
+    wrongType: { data: [7], meta: { page: 1, lastPage: 1 } },
+    waitMs: REST_WAIT_MS,
+    expect: 'error dialog',
+    atStart: true,
+  },
+  {
+    name: 'program rows',
+    path: '/api/programs',
+    wrongType: { data: [], meta: { page: '1', lastPage: 1 } },
+    waitMs: REST_WAIT_MS,
+    expect: 'error dialog',
+    atStart: false,
+  },
+  {
+    name: 'live events row',
+    path: '/api/events',
+    wrongType: { data: 'events', meta: { page: 1, lastPage: 1 } },
+    waitMs: REST_WAIT_MS,
+    expect: 'error dialog',
+    atStart: false,
+  },
+];
+
+function faultOf(endpoint: Endpoint, kind: Kind): FaultSpec {
+  const path = endpoint.path;
+  switch (kind) {
+    case '500':
+      return { path, kind: 'status', status: 500 };
+    case '404':
+      return { path, kind: 'status', status: 404 };
+    case 'time-out':
+      return { path, kind: 'delay', delayMs: 10 * 60_000 - 1 };
+    case 'dropped':
+      return { path, kind: 'drop' };
+    case 'garbled':
+      return { path, kind: 'garbled' };
+    case 'wrong type':
+      return { path, kind: 'json', body: endpoint.wrongType };
+  }
+}
+
+/** Home with its rows: the start went through. */
+async function expectHome(page: Page): Promise<void> {
+  await expectFocus(page, HOME, 30_000);
+  await expect(page.locator('[data-testid="section-pager"] [data-row]').first()).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/**
+ * Waits for an error dialog that stays (the first of a run may close itself at once and try
+ * again), moving Playwright's clock past the app's wait whenever a held answer is pending.
+ */
+async function expectStayingDialog(
+  page: Page,
+  service: StandIn,
+  endpoint: Endpoint,
+  timeOut: boolean,
+): Promise<void> {
+  const dialog = page.getByTestId('error-dialog');
+  let asked = 0;
+  await expect(async () => {
+    if (timeOut) {
+      const now = await service.count(endpoint.path);
+      if (now > asked) {
+        asked = now;
+        await page.clock.fastForward(endpoint.waitMs + 1_000);
+      }
+    }
+    await expect(dialog).toBeVisible({ timeout: 1_000 });
+    // Still there a moment later: this is the dialog that waits for the viewer.
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 45_000 });
+  await expectFocus(page, 'error-dialog-try-again');
+}
+
+for (const endpoint of ENDPOINTS) {
+  test.describe(`${endpoint.name} (${endpoint.path})`, () => {
+    for (const kind of KINDS) {
+      test(`${kind}: ${endpoint.expect}, then back to normal once lifted`, async ({
+        page,
+        service,
+        remote,
+      }) => {
+        test.info().annotations.push({
+          type: 'cell',
+          description: JSON.stringify({ endpoint: endpoint.path, fault: kind }),
+        });
+        const timeOut = kind === 'time-out';
+        if (timeOut) await page.clock.install();
+        await countErrorDialogs(page);
+        let id: number | null = null;
+        if (endpoint.atStart) id = await service.fault(faultOf(endpoint, kind));
+        else {
+          // The fault comes once the start is through and home asks for its rows.
+          await page.route(
+            (url) => url.pathname === endpoint.path,
+            async (route) => {
+              id ??= await service.fault(faultOf(endpoint, kind));
+              await route.fallback();
+            },
+          );
+        }
+        await startApp(page, { language: 'en' });
+
+        if (endpoint.expect === 'carries on') {
+          if (timeOut) {
+            await expect.poll(() => service.count(endpoint.path), { timeout: 30_000 }).toBe(1);
+            await page.clock.fastForward(endpoint.waitMs + 1_000);
+          }
+          await expectHome(page);
+          expect(await errorDialogs(page)).toBe(0);
+          return;
+        }
+
+        await expectStayingDialog(page, service, endpoint, timeOut);
+        // The screen under the dialog is not blank: the splash or the main page is there.
+        await expect(
+          page.locator('[data-testid="splash-page"], [data-testid="main-page"]'),
+        ).toHaveCount(1);
+        await page.unroute((url) => url.pathname === endpoint.path);
+        if (id !== null) await service.lift(id);
+        await remote.press('select');
+        await expectHome(page);
+        await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+        if (!endpoint.atStart) {
+          await expect(page.locator('.sb-content')).toHaveAttribute('data-loading', 'false', {
+            timeout: 30_000,
+          });
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,128 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from '../support/fixtures';
+import { freePort } from '../support/free-port';
+
+/**
+ * The reliability checks spoil answers through the stand-in's own control routes. Those faults
+ * are shared by every page that talks to one stand-in, so each worker starts a stand-in of its
+ * own: the checks of one worker run one after another and never meet another worker's faults.
+ */
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+export interface FaultSpec {
+  path: string;
+  kind: 'status' | 'delay' | 'garbled' | 'json' | 'drop';
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  method?: string;
+  times?: number;
+}
+
+export class StandIn {
+  constructor(readonly base: string) {}
+
+  /** Spoils the answers of a path until lifted (or `times` answers); returns its id. */
+  async fault(spec: FaultSpec): Promise<number> {
+    const answer = await fetch(`${this.base}/__service/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ times: 10_000, ...spec }),
+    });
+    expect(answer.status).toBe(201);
+    return ((await answer.json()) as { id: number }).id;
+  }
+
+  async lift(id: number): Promise<void> {
+    await fetch(`${this.base}/__service/faults/${id}`, { method: 'DELETE' });
+  }
+
+  async reset(): Promise<void> {
+    expect(
+      (await fetch(`${this.base}/__service/reset`, { method: 'POST', body: '{}' })).status,
+    ).toBe(204);
+  }
+
+  /** How many requests the stand-in answered (or spoiled) on paths matching `path`. */
+  async count(path: string): Promise<number> {
+    const answer = await fetch(`${this.base}/__service/requests?path=${encodeURIComponent(path)}`);
+    return ((await answer.json()) as { requests: unknown[] }).requests.length;
+  }
+}
+
+async function startStandIn(): Promise<{ service: StandIn; child: ChildProcess }> {
+  const port = freePort();
+  const child = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['local-service/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SERVICE_TEST: '1',
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
+    },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${base}/__service/health`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (child.exitCode !== null) throw new Error(`the stand-in stopped (${child.exitCode})`);
+    if (Date.now() > deadline) throw new Error('the stand-in did not start');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { service: new StandIn(base), child };
+}
+
+export const test = base.extend<{ service: StandIn }, { workerService: StandIn }>({
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, provide) => {
+      const { service, child } = await startStandIn();
+      await provide(service);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ workerService }, provide) => {
+    await workerService.reset();
+    await provide(workerService);
+    await workerService.reset();
+  },
+  baseURL: async ({ workerService }, provide) => {
+    await provide(`${workerService.base}/`);
+  },
+});
+
+/** The suite runs at one screen size. */
+export function atOneSize(): void {
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== '1080p', 'the reliability checks run at 1080p');
+  });
+}
+
+/** Counts every error dialog that opens (the first of a run may close itself at once). */
+export async function countErrorDialogs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { errorDialogs: number };
+    w.errorDialogs = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
+            w.errorDialogs++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function errorDialogs(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs);
+}
+
+export { expect };
