@@ -89,7 +89,7 @@ function start(s: Setup = {}): Harness {
   const list = s.list === undefined ? episodes() : s.list;
   const provider = new PlayerProvider(
     s.type ?? PlayerType.video,
-    { showResumeDialog: resume },
+    { showResumeDialog: resume, closePage: () => {} },
     s.index ?? 0,
     list,
     s.url ?? null,

@@ -48,6 +48,8 @@ export interface PlayerServices {
 export interface PlayerContext {
   /** The resume question: true to continue from the saved position. */
   showResumeDialog(): Promise<boolean>;
+  /** Leaves the page's route, with the result of a back on the page itself or with none. */
+  closePage(result?: PlayerResult): void;
 }
 
 /** What the page's route gives back when it is left by back on the page itself. */
@@ -254,6 +256,7 @@ export class PlayerProvider extends ChangeNotifier {
     const player = this.services.createPlayer({ keepAwake: true });
     this.playerController = player;
     this.stopEvents = player.addListener((event) => void this._playerEventListener(event));
+    this.notifyListeners();
     await this.setupVideoDataSource();
     if (this.playerController && !this.isDisposed) {
       this.stopValue = player.addValueListener((value) => this._videoPlayerListener(value));
