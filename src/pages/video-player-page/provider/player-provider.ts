@@ -1,9 +1,11 @@
 import type { EpisodeModel, SkipInterval } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
+import type { FilmPlayerResult } from '../../../shell';
 import { tr } from '../../../platform/l10n';
 import { Timer } from '../../../platform/timers';
 import {
   PLAYER_BUFFERING,
+  VideoError,
   maskAddresses,
   type AudioTrack,
   type QualityTrack,
@@ -53,10 +55,7 @@ export interface PlayerContext {
 }
 
 /** What the page's route gives back when it is left by back on the page itself. */
-export interface PlayerResult {
-  episodes: EpisodeModel[] | null;
-  currentEpisode: number;
-}
+export type PlayerResult = FilmPlayerResult;
 
 type DrawerKey = string | number;
 
@@ -277,7 +276,8 @@ export class PlayerProvider extends ChangeNotifier {
       });
     } catch (error) {
       if (sequence !== this.setupSequence || this.isDisposed) return;
-      this.reportFailure(error, wasAd ? 'pre-roll ad failed to load' : 'stream failed to load');
+      // The player reports its own failures; only ours (no address, say) go to the crash report.
+      if (!(error instanceof VideoError)) this.reportFailure(error, 'stream not set up');
       // The film must stay reachable: an ad that cannot be played gives way to it.
       if (wasAd && this.isAdPlaying) {
         await this.nextVideo();
@@ -339,7 +339,6 @@ export class PlayerProvider extends ChangeNotifier {
         if (this.isAdPlaying) this._stopAdCountdown();
         break;
       case 'exception':
-        this.reportFailure(new Error(event.message), 'playback failed');
         this.isPlaying = false;
         this.isLoading = false;
         if (this.isAdPlaying) {
@@ -419,7 +418,7 @@ export class PlayerProvider extends ChangeNotifier {
       }
     } catch (error) {
       if (this.isDisposed) return;
-      this.reportFailure(error, 'retry failed');
+      if (!(error instanceof VideoError)) this.reportFailure(error, 'retry failed');
       this.hasError = true;
     }
     this.isLoading = false;

@@ -1,0 +1,208 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { buildTestPage, routeTestPage } from './support/test-page';
+import { expect, test } from './support/fixtures';
+import type { Remote } from './support/remote';
+
+// The film player on the stand-in's HLS streams, opened from a plain opener: ads, resume,
+// stored defaults, the returned list, failures and retry. Keys only, 1080p.
+
+let built: string;
+const assetsDir = resolve(import.meta.dirname, '../public/assets');
+
+test.beforeAll(async () => {
+  built = await buildTestPage(resolve(import.meta.dirname, 'film-player-page'));
+});
+test.beforeEach(({}, info) => {
+  test.skip(info.project.name !== '1080p', 'the player is checked at 1080p');
+});
+
+type Query = Record<string, string | number>;
+
+async function openPlayer(page: Page, query: Query): Promise<void> {
+  await routeTestPage(page, { '/__fp/': built, '/__fp/assets/': assetsDir });
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  await page.goto(`/__fp/index.html?${search.toString()}`);
+  await expect.poll(() => page.evaluate(() => window.playerTest?.ready)).toBe(true);
+}
+
+/** The fetched media paths containing `part`, in order. */
+function fetched(page: Page, part: string): Promise<string[]> {
+  return page.evaluate(
+    (p) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.includes(p)),
+    part,
+  );
+}
+
+function video(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('video');
+    return el
+      ? {
+          time: el.currentTime,
+          duration: el.duration,
+          paused: el.paused,
+          height: el.videoHeight,
+          rate: el.playbackRate,
+        }
+      : null;
+  });
+}
+
+async function playing(page: Page, atLeast = 0.3): Promise<void> {
+  await expect
+    .poll(async () => {
+      const v = await video(page);
+      return v !== null && !v.paused && v.time >= atLeast;
+    })
+    .toBe(true);
+}
+
+function chosen(page: Page) {
+  return page.evaluate(() => {
+    const p = window.playerTest.player;
+    return p
+      ? {
+          audio: p.selectedAudioTrack,
+          subtitle: p.selectedSubtitleTrack,
+          quality: p.selectedQualityTrack,
+        }
+      : null;
+  });
+}
+
+const focused = (remote: Remote) => remote.focusedTestId();
+
+for (const lang of ['fa', 'en'] as const) {
+  test.describe(`film player (${lang})`, () => {
+    test('plays the episode after the ad, which may be skipped after 5 s of it', async ({
+      page,
+      remote,
+    }) => {
+      await page.clock.install();
+      await openPlayer(page, { lang, ad: 'ok' });
+      await playing(page);
+      expect(await fetched(page, '/ads/ad.mp4')).not.toHaveLength(0);
+      await remote.press('up');
+      expect(await focused(remote)).toBe('player-skip-ad');
+      await expect(page.getByTestId('player-skip-ad')).toHaveText(/\(\d\)$/);
+      await remote.press('select');
+      expect(await fetched(page, '/hls/film/playlist.m3u8')).toHaveLength(0);
+      await page.clock.runFor(5200);
+      await expect(page.getByTestId('player-skip-ad')).not.toHaveText(/\(/);
+      await remote.press('select');
+      await expect.poll(() => fetched(page, '/hls/film/playlist.m3u8')).toHaveLength(1);
+      await playing(page);
+      await expect(page.getByTestId('player-skip-ad')).toHaveCount(0);
+    });
+
+    test('a broken ad still leads to the film', async ({ page }) => {
+      await openPlayer(page, { lang, ad: 'broken' });
+      await expect.poll(() => fetched(page, '/hls/film/playlist.m3u8')).toHaveLength(1);
+      await playing(page);
+      await expect(page.getByTestId('player-error')).toHaveCount(0);
+    });
+
+    test('offers the saved position and resumes there; starting over plays from 0', async ({
+      page,
+      remote,
+    }) => {
+      await openPlayer(page, { lang, watched: 9 });
+      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+      expect((await video(page))?.paused).toBe(true);
+      await remote.press('select');
+      await playing(page, 9);
+
+      await openPlayer(page, { lang, watched: 9 });
+      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+      await remote.press('back');
+      await playing(page);
+      expect((await video(page))!.time).toBeLessThan(5);
+    });
+
+    test('the stored defaults pick the audio language, the subtitles and the quality', async ({
+      page,
+    }) => {
+      await openPlayer(page, { lang, defaults: 'eng,active,eng,720' });
+      await playing(page);
+      // Manifest places: audio eng is the second rendition, subtitles eng the second, 720 the
+      // second variant.
+      await expect.poll(() => chosen(page)).toEqual({ audio: 1, subtitle: 1, quality: 1 });
+      await expect.poll(async () => (await video(page))?.height).toBe(720);
+      await expect(page.getByTestId('player-subtitle')).toContainText('English subtitle');
+      expect(await fetched(page, '/audio/en/')).not.toHaveLength(0);
+    });
+
+    test('back returns the list with the watched time of the episode left', async ({
+      page,
+      remote,
+    }) => {
+      await page.clock.install();
+      await openPlayer(page, { lang });
+      await playing(page, 2);
+      await page.clock.runFor(10_500);
+      await remote.press('back');
+      await expect.poll(() => page.evaluate(() => window.playerTest.closed)).toBe(true);
+      const result = (await page.evaluate(() => window.playerTest.result)) as {
+        episodes: { watchedDuration: number; isCompleted: boolean }[];
+        currentEpisode: number;
+      };
+      expect(result.currentEpisode).toBe(0);
+      expect(result.episodes).toHaveLength(3);
+      expect(result.episodes[0].watchedDuration).toBeGreaterThanOrEqual(2);
+      expect(result.episodes[0].isCompleted).toBe(false);
+      const saves = await page.evaluate(() => window.playerTest.saves);
+      expect(saves.map((s) => [s.episodeId, s.episode['watched_duration']])).toEqual([
+        [500, result.episodes[0].watchedDuration],
+      ]);
+    });
+
+    test('plays on into the next episode, on the other stream, after saving the one ended', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openPlayer(page, { lang, episodes: 2 });
+      await playing(page);
+      await page.clock.runFor(10_500);
+      // Near the end, so that the episode counts as watched.
+      await page.evaluate(() => {
+        const el = document.querySelector('video')!;
+        el.currentTime = el.duration - 1;
+      });
+      await expect.poll(() => fetched(page, '/hls/film2/playlist.m3u8')).toHaveLength(1);
+      await playing(page);
+      const saves = await page.evaluate(() => window.playerTest.saves);
+      expect(saves[0]).toMatchObject({ episodeId: 500, episode: { isCompleted: true } });
+    });
+
+    test('a failure mid-play shows the error view; playback resumes when the network returns', async ({
+      page,
+      context,
+      remote,
+    }) => {
+      const tag = `net-${lang}`;
+      await openPlayer(page, { lang, tag });
+      await playing(page);
+      // Every later segment fails, as when the network is gone.
+      const fault = await page.request.post('/__service/faults', {
+        data: { path: `/media/~${tag}/hls/*`, kind: 'status', status: 503, times: 1000 },
+      });
+      const { id } = (await fault.json()) as { id: number };
+      await page.evaluate(() => {
+        const el = document.querySelector('video')!;
+        el.currentTime = 13;
+      });
+      await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 45_000 });
+      expect(await focused(remote)).toBe('player-retry');
+      await page.request.delete(`/__service/faults/${id}`);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(page.getByTestId('player-error')).toHaveCount(0);
+      await expect.poll(async () => (await video(page))?.paused).toBe(false);
+    });
+  });
+}
