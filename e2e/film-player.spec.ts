@@ -38,6 +38,10 @@ function fetched(page: Page, part: string): Promise<string[]> {
   );
 }
 
+function sources(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.playerTest.sources);
+}
+
 function video(page: Page) {
   return page.evaluate(() => {
     const el = document.querySelector('video');
@@ -86,23 +90,28 @@ for (const lang of ['fa', 'en'] as const) {
       await page.clock.install();
       await openPlayer(page, { lang, ad: 'ok' });
       await playing(page);
-      expect(await fetched(page, '/ads/ad.mp4')).not.toHaveLength(0);
+      // The 15-second ad plays first.
+      expect(Math.round((await video(page))!.duration)).toBe(15);
       await remote.press('up');
       expect(await focused(remote)).toBe('player-skip-ad');
       await expect(page.getByTestId('player-skip-ad')).toHaveText(/\(\d\)$/);
       await remote.press('select');
-      expect(await fetched(page, '/hls/film/playlist.m3u8')).toHaveLength(0);
+      expect(await sources(page)).toEqual(['/media/ads/ad.mp4']);
       await page.clock.runFor(5200);
       await expect(page.getByTestId('player-skip-ad')).not.toHaveText(/\(/);
       await remote.press('select');
-      await expect.poll(() => fetched(page, '/hls/film/playlist.m3u8')).toHaveLength(1);
+      await expect
+        .poll(() => sources(page))
+        .toEqual(['/media/ads/ad.mp4', '/media/hls/film/playlist.m3u8']);
       await playing(page);
       await expect(page.getByTestId('player-skip-ad')).toHaveCount(0);
     });
 
     test('a broken ad still leads to the film', async ({ page }) => {
       await openPlayer(page, { lang, ad: 'broken' });
-      await expect.poll(() => fetched(page, '/hls/film/playlist.m3u8')).toHaveLength(1);
+      await expect
+        .poll(() => sources(page))
+        .toEqual(['/media/ads/missing-ad.mp4', '/media/hls/film/playlist.m3u8']);
       await playing(page);
       await expect(page.getByTestId('player-error')).toHaveCount(0);
     });
@@ -173,7 +182,7 @@ for (const lang of ['fa', 'en'] as const) {
         const el = document.querySelector('video')!;
         el.currentTime = el.duration - 1;
       });
-      await expect.poll(() => fetched(page, '/hls/film2/playlist.m3u8')).toHaveLength(1);
+      await expect.poll(() => sources(page)).toContain('/media/hls/film2/playlist.m3u8');
       await playing(page);
       const saves = await page.evaluate(() => window.playerTest.saves);
       expect(saves[0]).toMatchObject({ episodeId: 500, episode: { isCompleted: true } });

@@ -39,6 +39,8 @@ const playerTest = {
   saves: [] as Saved[],
   episodes: [] as EpisodeModel[],
   player: null as VideoController | null,
+  /** Paths of the sources the player was given, in order. */
+  sources: [] as string[],
   reports: [] as string[],
 };
 
@@ -87,6 +89,11 @@ function services(): PlayerServices {
       const player = new VideoController(options);
       player.element.muted = true;
       playerTest.player = player;
+      const setup = player.setupDataSource.bind(player);
+      player.setupDataSource = (source) => {
+        if (source.url) playerTest.sources.push(new URL(source.url).pathname);
+        return setup(source);
+      };
       return player;
     },
     saveProgress: (json, episodeId) => {
@@ -138,6 +145,8 @@ function Opener(): ReactNode {
 }
 
 async function main(): Promise<void> {
+  // Some tests read which media were fetched; a stream's segments outnumber the default 250.
+  performance.setResourceTimingBufferSize(100_000);
   await initL10nWith(lang, lang === 'en' ? en : fa);
   installKeyHandling();
   playerTest.episodes = makeEpisodes();
