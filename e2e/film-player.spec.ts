@@ -1,83 +1,19 @@
-import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import { buildTestPage, routeTestPage } from './support/test-page';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
+import {
+  chosen,
+  fetched,
+  openPlayer,
+  playing,
+  sources,
+  usePlayerPage,
+  video,
+} from './film-player-helpers';
 
 // The film player on the stand-in's HLS streams, opened from a plain opener: ads, resume,
 // stored defaults, the returned list, failures and retry. Keys only, 1080p.
 
-let built: string;
-const assetsDir = resolve(import.meta.dirname, '../public/assets');
-
-test.beforeAll(async () => {
-  built = await buildTestPage(resolve(import.meta.dirname, 'film-player-page'));
-});
-test.beforeEach(({}, info) => {
-  test.skip(info.project.name !== '1080p', 'the player is checked at 1080p');
-});
-
-type Query = Record<string, string | number>;
-
-async function openPlayer(page: Page, query: Query): Promise<void> {
-  await routeTestPage(page, { '/__fp/': built, '/__fp/assets/': assetsDir });
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  await page.goto(`/__fp/index.html?${search.toString()}`);
-  await expect.poll(() => page.evaluate(() => window.playerTest?.ready)).toBe(true);
-}
-
-/** The fetched media paths containing `part`, in order. */
-function fetched(page: Page, part: string): Promise<string[]> {
-  return page.evaluate(
-    (p) =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname)
-        .filter((path) => path.includes(p)),
-    part,
-  );
-}
-
-function sources(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.playerTest.sources);
-}
-
-function video(page: Page) {
-  return page.evaluate(() => {
-    const el = document.querySelector('video');
-    return el
-      ? {
-          time: el.currentTime,
-          duration: el.duration,
-          paused: el.paused,
-          height: el.videoHeight,
-          rate: el.playbackRate,
-        }
-      : null;
-  });
-}
-
-async function playing(page: Page, atLeast = 0.3): Promise<void> {
-  await expect
-    .poll(async () => {
-      const v = await video(page);
-      return v !== null && !v.paused && v.time >= atLeast;
-    })
-    .toBe(true);
-}
-
-function chosen(page: Page) {
-  return page.evaluate(() => {
-    const p = window.playerTest.player;
-    return p
-      ? {
-          audio: p.selectedAudioTrack,
-          subtitle: p.selectedSubtitleTrack,
-          quality: p.selectedQualityTrack,
-        }
-      : null;
-  });
-}
+usePlayerPage();
 
 const focused = (remote: Remote) => remote.focusedTestId();
 
