@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
-import { chosen, openPlayer, playing, sources, usePlayerPage, video } from './film-player-helpers';
+import { chosen, openPlayer, playing, sources, setUpPlayerPage, video } from './film-player-helpers';
 
 // The film player's keys and controls on the stand-in's streams: seeking, play and pause, the
 // bar's hiding, the scrubber, skip-intro, the side panel, the more-videos strip, the error view.
 // Keys only, 1080p; the player is laid out left to right in both languages.
 
-usePlayerPage();
+setUpPlayerPage();
 
 const time = async (page: Page) => (await video(page))!.time;
 const focused = (remote: Remote) => remote.focusedTestId();

@@ -9,7 +9,7 @@ let built: string;
 const assetsDir = resolve(import.meta.dirname, '../public/assets');
 
 /** Builds the page once per worker; the player's browser checks run at 1080p only. */
-export function usePlayerPage(): void {
+export function setUpPlayerPage(): void {
   test.beforeAll(async () => {
     built = await buildTestPage(resolve(import.meta.dirname, 'film-player-page'));
   });

@@ -6,14 +6,14 @@ import {
   openPlayer,
   playing,
   sources,
-  usePlayerPage,
+  setUpPlayerPage,
   video,
 } from './film-player-helpers';
 
 // The film player on the stand-in's HLS streams, opened from a plain opener: ads, resume,
 // stored defaults, the returned list, failures and retry. Keys only, 1080p.
 
-usePlayerPage();
+setUpPlayerPage();
 
 const focused = (remote: Remote) => remote.focusedTestId();
 
