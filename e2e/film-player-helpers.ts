@@ -13,8 +13,8 @@ export function setUpPlayerPage(): void {
   test.beforeAll(async () => {
     built = await buildTestPage(resolve(import.meta.dirname, 'film-player-page'));
   });
-  test.beforeEach(({}, info) => {
-    test.skip(info.project.name !== '1080p', 'the player is checked at 1080p');
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== '1080p', 'the player is checked at 1080p');
   });
 }
 
