@@ -230,6 +230,19 @@ describe('PlayerProvider: the pre-roll ad', () => {
     expect(h.player.calls[0]).toBe('setup https://cdn.test/t.m3u8');
   });
 
+  it('a trailer stops at its end and starts over from the beginning when play is chosen', async () => {
+    const h = start({ type: PlayerType.trailer, list: null, url: 'https://cdn.test/t.m3u8' });
+    await settle();
+    playAt(h.player, 8, 8);
+    h.player.pause();
+    h.player.emit('finished');
+    await settle();
+    expect(h.player.calls.at(-1)).toBe('pause');
+    expect(h.provider.isPlaying).toBe(false);
+    h.provider.togglePlayPause();
+    expect(h.player.calls.slice(-2)).toEqual(['seek 0', 'play']);
+  });
+
   it('a page closed while the ad request is pending builds no player', async () => {
     let answer: (v: string | null) => void = () => {};
     const h = start({ getAds: () => new Promise((r) => (answer = r)) });

@@ -359,8 +359,13 @@ export class PlayerProvider extends ChangeNotifier {
         break;
       case 'finished':
         this.isDrawerOpen = false;
-        if (this.playerType === PlayerType.trailer) this.togglePlayPause();
-        else await this.nextVideo();
+        if (this.playerType === PlayerType.trailer) {
+          // A trailer stops at its end and starts over when play is chosen. The element has
+          // already reported its pause, so toggling now would start it over by itself.
+          if (this.isPlaying) this.togglePlayPause();
+        } else {
+          await this.nextVideo();
+        }
         break;
       case 'dataLoaded':
         this._fetchTracks();
