@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Focus, FocusNode, useFocusNode } from '../../../platform/focus';
 import {
   isDownOrRepeat,
@@ -7,7 +7,7 @@ import {
   type KeyEvent,
   type KeyResult,
 } from '../../../platform/keys';
-import { appLanguageCode, tr } from '../../../platform/l10n';
+import { appLanguageCode, tr, trKey } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
 import { Curves, ScrollController, Scrollable } from '../../../platform/scroll';
 import { cssH, cssR, cssSp, cssW, currentUnits } from '../../../platform/stage';
@@ -189,52 +189,62 @@ export function MainSidebarMainSection(props: {
   const subtitleValue =
     p.currentSubtitle === 'none' ? tr('player.noSubTitle') : languageName(p.currentSubtitle ?? '');
   const audioLanguage = p.audioTracks.find((t) => t.id === p.currentAudio)?.language ?? '';
-  const gap = <div style={{ height: cssH(5), flex: 'none' }} />;
+  const entries = [
+    {
+      shown: showSpeed,
+      node: fm.speedItemFocusNode,
+      category: DrawerCategory.speed,
+      title: trKey('player.speed'),
+      value: speedLabel,
+      icon: 'speed',
+      id: 'speed',
+    },
+    {
+      shown: showQuality,
+      node: fm.qualityItemFocusNode,
+      category: DrawerCategory.quaility,
+      title: trKey('player.quality'),
+      value: qualityValue(p),
+      icon: 'hd',
+      id: 'quality',
+    },
+    {
+      shown: showSubtitles,
+      node: fm.subtitleItemFocusNode,
+      category: DrawerCategory.subtitles,
+      title: trKey('player.subTitle'),
+      value: subtitleValue,
+      icon: 'subtitles',
+      id: 'subtitles',
+    },
+    {
+      shown: showAudio,
+      node: fm.audioItemFocusNode,
+      category: DrawerCategory.audio,
+      title: trKey('player.laguage'),
+      value: languageName(audioLanguage),
+      icon: 'language',
+      id: 'audio',
+    },
+  ];
   return (
     <div className="vp-drawer-main">
-      {showSpeed && fm.speedItemFocusNode && (
-        <SideBarSettingsItems
-          title={tr('player.speed')}
-          value={speedLabel}
-          icon="assets/svg/speed.svg"
-          focusNode={fm.speedItemFocusNode}
-          onKeyEvent={keysFor(DrawerCategory.speed)}
-          testId="player-entry-speed"
-        />
-      )}
-      {gap}
-      {showQuality && fm.qualityItemFocusNode && (
-        <SideBarSettingsItems
-          title={tr('player.quality')}
-          value={qualityValue(p)}
-          icon="assets/svg/hd.svg"
-          focusNode={fm.qualityItemFocusNode}
-          onKeyEvent={keysFor(DrawerCategory.quaility)}
-          testId="player-entry-quality"
-        />
-      )}
-      {gap}
-      {showSubtitles && fm.subtitleItemFocusNode && (
-        <SideBarSettingsItems
-          title={tr('player.subTitle')}
-          value={subtitleValue}
-          icon="assets/svg/subtitles.svg"
-          focusNode={fm.subtitleItemFocusNode}
-          onKeyEvent={keysFor(DrawerCategory.subtitles)}
-          testId="player-entry-subtitles"
-        />
-      )}
-      {gap}
-      {showAudio && fm.audioItemFocusNode && (
-        <SideBarSettingsItems
-          title={tr('player.laguage')}
-          value={languageName(audioLanguage)}
-          icon="assets/svg/language.svg"
-          focusNode={fm.audioItemFocusNode}
-          onKeyEvent={keysFor(DrawerCategory.audio)}
-          testId="player-entry-audio"
-        />
-      )}
+      {entries.map((e, i) => (
+        <Fragment key={e.id}>
+          {e.shown && e.node && (
+            <SideBarSettingsItems
+              title={tr(e.title)}
+              value={e.value}
+              icon={`assets/svg/${e.icon}.svg`}
+              focusNode={e.node}
+              onKeyEvent={keysFor(e.category)}
+              testId={`player-entry-${e.id}`}
+            />
+          )}
+          {/* The gap stays where an entry is not shown. */}
+          {i < entries.length - 1 && <div style={{ height: cssH(5), flex: 'none' }} />}
+        </Fragment>
+      ))}
     </div>
   );
 }

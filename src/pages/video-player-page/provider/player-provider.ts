@@ -1,5 +1,6 @@
 import type { EpisodeModel, SkipInterval } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { isWebAddress } from '../../../services/global-settings';
 import type { FilmPlayerResult } from '../../../shell';
 import { tr } from '../../../platform/l10n';
 import { Timer } from '../../../platform/timers';
@@ -63,17 +64,6 @@ const AD_SKIP_DELAY = 5;
 const CONTROLS_VISIBLE_MS = 5000;
 const PROGRESS_GRACE_MS = 10_000;
 const SEEK_STEP = 10;
-
-/** Only web addresses reach the player: an address from a service must not name a local file. */
-export function isPlayableAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** The positions of the progress events, for views that follow them (the skip-intro area). */
 class PositionStream {
@@ -241,7 +231,7 @@ export class PlayerProvider extends ChangeNotifier {
     } else {
       const ad = await this.services.getAds();
       this.adUrl = ad;
-      if (isPlayableAddress(ad)) {
+      if (isWebAddress(ad)) {
         this.currentUrl = ad;
       } else {
         this.isAdPlaying = false;
@@ -268,7 +258,7 @@ export class PlayerProvider extends ChangeNotifier {
     try {
       const player = this.playerController;
       if (!player) throw new Error('No player');
-      if (!isPlayableAddress(this.currentUrl)) throw new Error('No playable stream address');
+      if (!isWebAddress(this.currentUrl)) throw new Error('No playable stream address');
       await player.setupDataSource({
         url: this.currentUrl,
         live: this.playerType === PlayerType.live,
@@ -519,54 +509,65 @@ export class PlayerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changeAudio(id: number): void {
-    if (id === this.currentAudio) return;
+  /** A track change; one the player cannot make shows the error view. */
+  private changeTrack<T>(
+    what: string,
+    list: readonly T[],
+    pick: (t: T) => boolean,
+    apply: (player: VideoPlayer, t: T) => void,
+  ): void {
     try {
       const player = this.playerController;
       if (!player) throw new Error('No player');
-      const track = this.audioTracks.find((t) => t.id === id) ?? this.audioTracks[0];
-      if (!track) throw new Error('No audio tracks');
-      player.selectAudioTrack(track.id);
-      this.currentAudio = track.id;
+      const entry = list.find(pick) ?? list[0];
+      if (entry === undefined) throw new Error(`No ${what}`);
+      apply(player, entry);
     } catch (error) {
-      this.reportFailure(error, 'audio change');
+      this.reportFailure(error, `${what} change`);
       this.hasError = true;
     }
     this.notifyListeners();
   }
 
+  changeAudio(id: number): void {
+    if (id === this.currentAudio) return;
+    this.changeTrack(
+      'audio',
+      this.audioTracks,
+      (t) => t.id === id,
+      (player, track) => {
+        player.selectAudioTrack(track.id);
+        this.currentAudio = track.id;
+      },
+    );
+  }
+
   changeQuality(height: number): void {
     if (height === this.currentQuality) return;
-    try {
-      const player = this.playerController;
-      if (!player) throw new Error('No player');
-      const track = this.qualities.find((q) => q.height === height) ?? this.qualities[0];
-      if (!track) throw new Error('No quality tracks');
-      player.selectQualityTrack(track.id);
-      this.currentQuality = height;
-    } catch (error) {
-      this.reportFailure(error, 'quality change');
-      this.hasError = true;
-    }
-    this.notifyListeners();
+    this.changeTrack(
+      'quality',
+      this.qualities,
+      (q) => q.height === height,
+      (player, track) => {
+        player.selectQualityTrack(track.id);
+        this.currentQuality = height;
+      },
+    );
   }
 
   changeSubtitle(language: string): void {
     if (language === this.currentSubtitle) return;
     if (language !== NO_SUBTITLE_LANGUAGE) this.isSubtitleEnabled = true;
     this.notifyListeners();
-    try {
-      const player = this.playerController;
-      if (!player) throw new Error('No player');
-      const entry = this.subtitles.find((s) => s.language === language) ?? this.subtitles[0];
-      if (!entry) throw new Error('No subtitles');
-      player.selectSubtitleTrack(entry.trackId);
-      this.currentSubtitle = entry.language;
-    } catch (error) {
-      this.reportFailure(error, 'subtitle change');
-      this.hasError = true;
-    }
-    this.notifyListeners();
+    this.changeTrack(
+      'subtitle',
+      this.subtitles,
+      (s) => s.language === language,
+      (player, entry) => {
+        player.selectSubtitleTrack(entry.trackId);
+        this.currentSubtitle = entry.language;
+      },
+    );
   }
 
   toggleSubtitles(): void {
