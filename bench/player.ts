@@ -55,7 +55,7 @@ export async function playerFigures(browser: Browser, base: string): Promise<Pla
     await routeTestPage(page, { '/__fp/': built, '/__fp/assets/': assets });
     await page.goto(`/__fp/index.html?lang=fa&open=no&episodes=2`);
     await page.waitForFunction(
-      () => (window as unknown as { playerTest?: { ready: boolean } }).playerTest?.ready,
+      () => (window as unknown as { filmPlayerTest?: { ready: boolean } }).filmPlayerTest?.ready,
     );
     await page.waitForTimeout(300);
     await page.keyboard.press('Enter');

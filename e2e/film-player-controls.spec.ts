@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
-import { chosen, openPlayer, playing, sources, setUpPlayerPage, video } from './film-player-helpers';
+import {
+  chosen,
+  openPlayer,
+  playing,
+  sources,
+  setUpPlayerPage,
+  video,
+} from './film-player-helpers';
 
 // The film player's keys and controls on the stand-in's streams: seeking, play and pause, the
 // bar's hiding, the scrubber, skip-intro, the side panel, the more-videos strip, the error view.
@@ -165,7 +172,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect.poll(() => sources(page)).toContain('/media/hls/film2/playlist.m3u8');
       await expect(page.getByTestId('player-more-video')).toHaveCount(0);
       expect(await focused(remote)).toBe('player-page-node');
-      const saves = await page.evaluate(() => window.playerTest.saves);
+      const saves = await page.evaluate(() => window.filmPlayerTest.saves);
       expect(saves.map((s) => s.episodeId)).toEqual([500]);
       expect(saves[0].episode['watched_duration']).toBeGreaterThanOrEqual(1);
       await playing(page);

@@ -24,7 +24,7 @@ export async function openPlayer(page: Page, query: Query): Promise<void> {
   await routeTestPage(page, { '/__fp/': built, '/__fp/assets/': assetsDir });
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   await page.goto(`/__fp/index.html?${search.toString()}`);
-  await expect.poll(() => page.evaluate(() => window.playerTest?.ready)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.filmPlayerTest?.ready)).toBe(true);
 }
 
 /** The fetched media paths containing `part`, in order (not with Playwright's clock installed). */
@@ -41,7 +41,7 @@ export function fetched(page: Page, part: string): Promise<string[]> {
 
 /** The paths of the sources the player was given, in order. */
 export function sources(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.playerTest.sources);
+  return page.evaluate(() => window.filmPlayerTest.sources);
 }
 
 export function video(page: Page) {
@@ -75,7 +75,7 @@ export async function playing(page: Page, atLeast = 0.3): Promise<void> {
 /** The player's chosen tracks, as manifest places (quality -1: automatic). */
 export function chosen(page: Page) {
   return page.evaluate(() => {
-    const p = window.playerTest.player;
+    const p = window.filmPlayerTest.player;
     return p
       ? {
           audio: p.selectedAudioTrack,

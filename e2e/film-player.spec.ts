@@ -91,8 +91,8 @@ for (const lang of ['fa', 'en'] as const) {
       await playing(page, 2);
       await page.clock.runFor(10_500);
       await remote.press('back');
-      await expect.poll(() => page.evaluate(() => window.playerTest.closed)).toBe(true);
-      const result = (await page.evaluate(() => window.playerTest.result)) as {
+      await expect.poll(() => page.evaluate(() => window.filmPlayerTest.closed)).toBe(true);
+      const result = (await page.evaluate(() => window.filmPlayerTest.result)) as {
         episodes: { watchedDuration: number; isCompleted: boolean }[];
         currentEpisode: number;
       };
@@ -100,7 +100,7 @@ for (const lang of ['fa', 'en'] as const) {
       expect(result.episodes).toHaveLength(3);
       expect(result.episodes[0].watchedDuration).toBeGreaterThanOrEqual(2);
       expect(result.episodes[0].isCompleted).toBe(false);
-      const saves = await page.evaluate(() => window.playerTest.saves);
+      const saves = await page.evaluate(() => window.filmPlayerTest.saves);
       expect(saves.map((s) => [s.episodeId, s.episode['watched_duration']])).toEqual([
         [500, result.episodes[0].watchedDuration],
       ]);
@@ -120,7 +120,7 @@ for (const lang of ['fa', 'en'] as const) {
       });
       await expect.poll(() => sources(page)).toContain('/media/hls/film2/playlist.m3u8');
       await playing(page);
-      const saves = await page.evaluate(() => window.playerTest.saves);
+      const saves = await page.evaluate(() => window.filmPlayerTest.saves);
       expect(saves[0]).toMatchObject({ episodeId: 500, episode: { isCompleted: true } });
     });
 

@@ -31,7 +31,7 @@ interface Saved {
   episode: Record<string, unknown>;
 }
 
-const playerTest = {
+const filmPlayerTest = {
   ready: false,
   opened: 0,
   result: undefined as unknown,
@@ -46,7 +46,7 @@ const playerTest = {
 
 declare global {
   interface Window {
-    playerTest: typeof playerTest;
+    filmPlayerTest: typeof filmPlayerTest;
   }
 }
 
@@ -88,27 +88,30 @@ function services(): PlayerServices {
     createPlayer: (options) => {
       const player = new VideoController(options);
       player.element.muted = true;
-      playerTest.player = player;
+      filmPlayerTest.player = player;
       const setup = player.setupDataSource.bind(player);
       player.setupDataSource = (source) => {
-        if (source.url) playerTest.sources.push(new URL(source.url).pathname);
+        if (source.url) filmPlayerTest.sources.push(new URL(source.url).pathname);
         return setup(source);
       };
       return player;
     },
     saveProgress: (json, episodeId) => {
-      playerTest.saves.push({ episodeId, episode: JSON.parse(json) as Record<string, unknown> });
+      filmPlayerTest.saves.push({
+        episodeId,
+        episode: JSON.parse(json) as Record<string, unknown>,
+      });
       return Promise.resolve();
     },
     playerOption: () => ({ audioLanguage, subtitleStatus, subtitleLanguage, quality }),
-    report: (error, reason) => playerTest.reports.push(`${reason}: ${String(error)}`),
+    report: (error, reason) => filmPlayerTest.reports.push(`${reason}: ${String(error)}`),
   };
 }
 
 async function openPlayer(): Promise<void> {
-  playerTest.opened++;
-  playerTest.closed = false;
-  const episodes = playerTest.episodes;
+  filmPlayerTest.opened++;
+  filmPlayerTest.closed = false;
+  const episodes = filmPlayerTest.episodes;
   const result = await appNavigator.push(
     new PageRoute(
       () => (
@@ -125,8 +128,8 @@ async function openPlayer(): Promise<void> {
       { debugLabel: 'film player' },
     ),
   );
-  playerTest.result = result === undefined ? null : JSON.parse(JSON.stringify(result));
-  playerTest.closed = true;
+  filmPlayerTest.result = result === undefined ? null : JSON.parse(JSON.stringify(result));
+  filmPlayerTest.closed = true;
 }
 
 function Opener(): ReactNode {
@@ -149,8 +152,8 @@ async function main(): Promise<void> {
   performance.setResourceTimingBufferSize(100_000);
   await initL10nWith(lang, lang === 'en' ? en : fa);
   installKeyHandling();
-  playerTest.episodes = makeEpisodes();
-  window.playerTest = playerTest;
+  filmPlayerTest.episodes = makeEpisodes();
+  window.filmPlayerTest = filmPlayerTest;
   createRoot(document.getElementById('root') as HTMLElement).render(
     <Stage>
       <NavigatorHost initialRoute={new PageRoute(() => <Opener />)} />
@@ -158,7 +161,7 @@ async function main(): Promise<void> {
   );
   await new Promise((r) => setTimeout(r, 50));
   if (q.get('open') !== 'no') void openPlayer();
-  playerTest.ready = true;
+  filmPlayerTest.ready = true;
 }
 
 void main();
