@@ -41,10 +41,12 @@ for (const lang of ['fa', 'en'] as const) {
       await remote.up('right');
       await expect.poll(() => time(page)).toBeGreaterThanOrEqual(10);
 
+      // Two seconds past 10, so that the first step back leaves the target above 0.
+      await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(12);
       await remote.hold('left', 1, 20);
       await expect(page.getByTestId('player-seek-step')).toHaveText('-11');
       await expect(page.getByTestId('player-seek-target')).toHaveText('(00:00)');
-      expect(await time(page)).toBeGreaterThanOrEqual(10);
+      expect(await time(page)).toBeGreaterThanOrEqual(12);
       await remote.up('left');
       await expect.poll(() => time(page)).toBeLessThan(3);
     });
