@@ -6,11 +6,13 @@ import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { showOverlayEntry } from '../../platform/navigator';
-import { useRead, useWatch } from '../../platform/notifier';
+import { appHolder, useRead, useWatch } from '../../platform/notifier';
 import { afterFrame, now, Timer } from '../../platform/timers';
 import { MainFocusReporterContext } from '../../shared-components';
 import { MethodChannels } from '../../utils/method-channels';
-import { DetailPlaceholder, ScreenSaverPlaceholder } from '../placeholder-page';
+import { HomeProvider } from '../home-page/provider/home-provider';
+import { DetailPlaceholder } from '../placeholder-page';
+import { ScreenSaverPage } from '../screen-saver-page';
 import { SideMenuPage } from '../side-menu-page';
 import { HOME_INDEX, MainProvider } from './provider/main-provider';
 import './main-page.css';
@@ -135,7 +137,10 @@ export function MainPage(): ReactNode {
         {showScreenSaver && (
           <div className="main-screen-saver">
             <ErrorBoundary name="screen saver">
-              <ScreenSaverPlaceholder />
+              <ScreenSaverPage
+                backdrops={appHolder(HomeProvider)}
+                onEnd={() => main.hideScreenSaver()}
+              />
             </ErrorBoundary>
           </div>
         )}

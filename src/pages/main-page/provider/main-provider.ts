@@ -6,14 +6,14 @@ import { FocusNode } from '../../../platform/focus';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Timer } from '../../../platform/timers';
 import {
-  AboutPlaceholder,
   CategoryPlaceholder,
-  LanguagePlaceholder,
   MyListPlaceholder,
   SearchPlaceholder,
-  SettingsPlaceholder,
   TVChannelsPlaceholder,
 } from '../../placeholder-page';
+import { AboutPage } from '../../about-page';
+import { SelectLanguagePage } from '../../language-page';
+import { SettingsPage } from '../../settings-page';
 import { HomePage } from '../../home-page';
 import { LatestPage } from '../../latest-page';
 import { SeriesPage } from '../../series-page';
@@ -39,9 +39,9 @@ function mainPages(): readonly ComponentType[] {
     LatestPage, // 5
     TVChannelsPlaceholder, // 6 TVChannelsPage
     MyListPlaceholder, // 7 MyListPage
-    LanguagePlaceholder, // 8 SelectLanguagePage
-    AboutPlaceholder, // 9 AboutPage
-    SettingsPlaceholder, // 10 SettingsPage
+    SelectLanguagePage, // 8
+    AboutPage, // 9
+    SettingsPage, // 10
   ];
 }
 
