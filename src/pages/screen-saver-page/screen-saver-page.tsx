@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Focus, useFocusNode } from '../../platform/focus';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Focus, focusManager, useFocusNode } from '../../platform/focus';
 import { isUp } from '../../platform/keys';
 import { afterFrame } from '../../platform/timers';
 import { globalSettings } from '../../services/global-settings';
@@ -30,6 +30,18 @@ export function ScreenSaverPage({ backdrops, onEnd }: ScreenSaverPageProps): Rea
   const focusNode = useFocusNode('screen saver');
   const [startTime, setStartTime] = useState<DateTime | null>(knownStartTime);
 
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  // Every key is the saver's from the moment it is there, even with a dialog drawn above it;
+  // the first key-up ends it. A dialog's focus is never taken, so it is in charge of the keys
+  // again afterwards.
+  useLayoutEffect(
+    () =>
+      focusManager.captureKeys((e) => {
+        if (isUp(e)) end.current();
+      }),
+    [],
+  );
   useEffect(() => afterFrame(() => focusNode.requestFocus()), [focusNode]);
 
   useEffect(() => {
@@ -60,15 +72,7 @@ export function ScreenSaverPage({ backdrops, onEnd }: ScreenSaverPageProps): Rea
   }, []);
 
   return (
-    <Focus
-      node={focusNode}
-      onKey={(_n, e) => {
-        if (isUp(e)) onEnd();
-        return 'handled';
-      }}
-      className="screen-saver"
-      testId="screen-saver"
-    >
+    <Focus node={focusNode} onKey={() => 'handled'} className="screen-saver" testId="screen-saver">
       <SaverBackground source={backdrops} />
       <img className="screen-saver__logo" src="assets/svg/xlogo.svg" alt="" draggable={false} />
       {startTime !== null && (
