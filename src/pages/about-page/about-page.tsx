@@ -2,14 +2,12 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
-import { useRead } from '../../platform/notifier';
 import { Curves, Scrollable, ScrollController } from '../../platform/scroll';
 import { cssH, cssR, cssW } from '../../platform/stage';
 import { Timer } from '../../platform/timers';
 import { FireStoreService } from '../../services/firebase-service';
 import { globalSettings } from '../../services/global-settings';
-import { HOME_INDEX, MainProvider } from '../main-page/provider/main-provider';
-import { openSideMenu } from '../side-menu-page/open-side-menu';
+import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import { QrItem } from './local-widgets/qr-item';
 import './about-page.css';
 
@@ -19,11 +17,11 @@ const STEP_MS = 50;
 
 /** The about text of the UI language and the store and web links as QR codes. */
 export function AboutPage(): ReactNode {
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const focusNode = useFocusNode('about page');
+  useFocusReport(focusNode);
   const [scrollController] = useState(() => new ScrollController());
   const scrollTimer = useRef<Timer | null>(null);
-  const [, redraw] = useState(0);
   const _locale = appLanguageCode();
 
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
@@ -47,34 +45,24 @@ export function AboutPage(): ReactNode {
   const _scrollDown = (): void => _manageScrollAnimation(stepTarget(SCROLL_STEP_PX));
   const _scrollUp = (): void => _manageScrollAnimation(stepTarget(-SCROLL_STEP_PX));
 
-  const towardMenu = _locale === 'en' ? 'arrowLeft' : 'arrowRight';
+  // The main page restarts the idle timer for every key before this handler runs.
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (isUp(e)) {
       scrollTimer.current?.cancel();
-      if (e.key === 'back') main.changeIndex(HOME_INDEX);
+      if (e.key === 'back') shell.goHome();
       return 'handled';
     }
     if (!isDownOrRepeat(e)) return 'handled';
     if (e.key === 'arrowUp') _scrollUp();
     else if (e.key === 'arrowDown') _scrollDown();
-    else if (e.key === towardMenu) openSideMenu(main, n);
+    else if (isTowardSideMenu(e)) shell.openSideMenu(n);
     return 'handled';
   };
 
   const { playStoreLink, appleStoreLink, websiteLink } = globalSettings;
   const aboutText = FireStoreService.aboutUs[_locale] ?? '';
   return (
-    <Focus
-      node={focusNode}
-      onKey={onKey}
-      onFocusChange={(has) => {
-        redraw((x) => x + 1);
-        if (has) main.changeLatestFocus(focusNode);
-      }}
-      className="about-page"
-      testId="about-page"
-    >
+    <Focus node={focusNode} onKey={onKey} className="about-page" testId="about-page">
       <Scrollable
         controller={scrollController}
         axis="vertical"

@@ -2,15 +2,13 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, setAppLocale, tr, type LanguageCode } from '../../platform/l10n';
-import { useRead } from '../../platform/notifier';
 import { cssH, cssW } from '../../platform/stage';
 import { Timer } from '../../platform/timers';
-import { SvgIcon, useMainFocusReporter } from '../../shared-components';
+import { SvgIcon } from '../../shared-components';
 import { ConfirmDialog } from '../../shared-components/dialogs';
 import { Languages } from '../../utils/enums';
 import { MethodChannels } from '../../utils/method-channels';
-import { HOME_INDEX, MainProvider } from '../main-page/provider/main-provider';
-import { openSideMenu } from '../side-menu-page/open-side-menu';
+import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import { LanguagegItems } from './local-widgets/languageg-items';
 import './language-page.css';
 
@@ -26,12 +24,11 @@ function languageInUse(): Languages {
  * next start, and the app restarts into it.
  */
 export function SelectLanguagePage(): ReactNode {
-  const main = useRead(MainProvider);
-  const reporter = useMainFocusReporter();
+  const shell = useShell();
   const focusNode = useFocusNode('language page');
+  const hasFocus = useFocusReport(focusNode);
   const [selectedLanguage] = useState(languageInUse);
   const [focusedIndex, setFocusedIndex] = useState(0);
-  const [hasFocus, setHasFocus] = useState(false);
   // One question at a time: a held select must not stack dialogs, and a confirmed choice waits
   // for its restart.
   const asking = useRef(false);
@@ -44,7 +41,7 @@ export function SelectLanguagePage(): ReactNode {
     const confirmed = await ConfirmDialog.showConfirmationDialog(
       tr('confirmDialog.cancel'),
       tr('confirmDialog.confirm'),
-      reporter,
+      shell,
       tr('confirmDialog.message'),
       'assets/svg/change_language.svg',
       `${cssH(10)} ${cssW(40)}`,
@@ -60,11 +57,10 @@ export function SelectLanguagePage(): ReactNode {
     Timer.run(RESTART_DELAY_MS, () => void MethodChannels.restartApp());
   };
 
-  const towardMenu = selectedLanguage === Languages.english ? 'arrowLeft' : 'arrowRight';
+  // The main page restarts the idle timer for every key before this handler runs.
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (isUp(e)) {
-      if (e.key === 'back') main.changeIndex(HOME_INDEX);
+      if (e.key === 'back') shell.goHome();
       return 'handled';
     }
     if (!isDownOrRepeat(e)) return 'handled';
@@ -73,21 +69,12 @@ export function SelectLanguagePage(): ReactNode {
       setFocusedIndex((i) => Math.min(Languages.values.length - 1, i + 1));
     else if (e.key === 'select')
       void changeLanguage(Languages.values[focusedIndex].code as LanguageCode);
-    else if (e.key === towardMenu) openSideMenu(main, n);
+    else if (isTowardSideMenu(e)) shell.openSideMenu(n);
     return 'handled';
   };
 
   return (
-    <Focus
-      node={focusNode}
-      onKey={onKey}
-      onFocusChange={(has) => {
-        setHasFocus(has);
-        if (has) main.changeLatestFocus(focusNode);
-      }}
-      className="language-page"
-      testId="language-page"
-    >
+    <Focus node={focusNode} onKey={onKey} className="language-page" testId="language-page">
       <div className="language-page__column">
         <SvgIcon src="assets/svg/language.svg" width={cssW(90)} />
         <div style={{ height: cssH(25) }} />

@@ -5,6 +5,7 @@ export {
   MoviesPlaceholder,
   MyListPlaceholder,
   PlaceholderPage,
+  RoutePlaceholder,
   SearchPlaceholder,
   SeriesPlaceholder,
   TVChannelsPlaceholder,

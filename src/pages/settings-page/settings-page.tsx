@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Focus } from '../../platform/focus';
 import { HolderScope, useRead, useWatch } from '../../platform/notifier';
-import { HOME_INDEX, MainProvider } from '../main-page/provider/main-provider';
-import { openSideMenu } from '../side-menu-page/open-side-menu';
+import { useShell } from '../../shell';
 import { SettingPlayerSection } from './local-widgets/setting-player-section';
 import { SettingsDialoge } from './local-widgets/settings-dialoge';
 import { SettingsPosterSection } from './local-widgets/settings-poster-section';
-import { SettingPageProvider, type SettingsShell } from './provider/setting-page-provider';
+import { SettingPageProvider } from './provider/setting-page-provider';
 import './settings-page.css';
 
 const CORNER_TURNS: Readonly<Record<string, number>> = {
@@ -93,13 +92,7 @@ function SettingsBody(): ReactNode {
  * the other, each choice in a dialog over the other half.
  */
 export function SettingsPage(): ReactNode {
-  const main = useRead(MainProvider);
-  const shell: SettingsShell = {
-    restartTimer: () => main.restartTimer(),
-    changeLatestFocus: (node) => main.changeLatestFocus(node),
-    goHome: () => main.changeIndex(HOME_INDEX),
-    openSideMenu: (node) => openSideMenu(main, node),
-  };
+  const shell = useShell();
   return (
     <HolderScope holder={SettingPageProvider} create={() => new SettingPageProvider(shell)}>
       <SettingsBody />

@@ -21,7 +21,6 @@ function shell(): SettingsShell & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    restartTimer: () => calls.push('restartTimer'),
     changeLatestFocus: (n: FocusNode) => calls.push(`focus:${n.debugLabel}`),
     goHome: () => calls.push('home'),
     openSideMenu: (n: FocusNode) => calls.push(`menu:${n.debugLabel}`),
@@ -156,15 +155,15 @@ describe('the page cursor', () => {
     expect(got).toBe(expected);
   });
 
-  it('restarts the timer on every event and acts on back only when it is released', async () => {
+  it('acts on back only when it is released', async () => {
     await initL10nWith('en', texts);
     const main = shell();
     const p = new SettingPageProvider(main);
     press(p, 'back', 'down');
-    expect(main.calls).toEqual(['restartTimer']);
+    expect(main.calls).toEqual([]);
     press(p, 'arrowDown', 'up');
     press(p, 'back', 'up');
-    expect(main.calls).toEqual(['restartTimer', 'restartTimer', 'restartTimer', 'home']);
+    expect(main.calls).toEqual(['home']);
   });
 
   it('starts on the top-right corner and focuses the page after the first frame', async () => {

@@ -13,6 +13,7 @@ import { units } from '../../../platform/stage';
 import { afterFrame } from '../../../platform/timers';
 import { ApiServiceImpl } from '../../../services/api-service';
 import { LocalStorageServices } from '../../../services/storage-service';
+import type { Shell } from '../../../shell';
 import { items } from '../../../utils/items';
 import {
   cornerOptionTable,
@@ -23,15 +24,8 @@ import {
   type OptionTable,
 } from './option-tables';
 
-/** What the settings page needs of the main page around it. */
-export interface SettingsShell {
-  restartTimer(): void;
-  changeLatestFocus(node: FocusNode): void;
-  /** Shows the home page. */
-  goHome(): void;
-  /** Opens the side menu; it gives the focus back to `node` when it closes unchanged. */
-  openSideMenu(node: FocusNode): void;
-}
+/** What the settings page needs of the main page around it (which restarts the idle timer at every key). */
+export type SettingsShell = Pick<Shell, 'changeLatestFocus' | 'goHome' | 'openSideMenu'>;
 
 export type SettingsSection = 'Poster' | 'Player';
 type Arrow = 'arrowUp' | 'arrowDown' | 'arrowLeft' | 'arrowRight';
@@ -147,7 +141,6 @@ export class SettingPageProvider extends ChangeNotifier {
   }
 
   handleDialogEvent(_node: FocusNode, e: KeyEvent): KeyResult {
-    this.mainProvider.restartTimer();
     if (isUp(e)) {
       if (e.key === 'back') this.closeDialogue();
       return 'handled';
@@ -255,7 +248,6 @@ export class SettingPageProvider extends ChangeNotifier {
   }
 
   handleKeyEvent(_node: FocusNode, e: KeyEvent): KeyResult {
-    this.mainProvider.restartTimer();
     if (isUp(e)) {
       if (e.key === 'back') this.mainProvider.goHome();
       return 'handled';
