@@ -54,7 +54,7 @@ async function openAbout(page: Page, remote: Remote, language: Language): Promis
 /** Reads the QR code drawn in the element with this test id, as a phone camera would. */
 async function decodeQr(page: Page, testId: string): Promise<string | null> {
   const image = await page.getByTestId(testId).evaluate(async (item) => {
-    const svg = item.querySelector('svg');
+    const svg = item.querySelector('[data-testid="qr-code"]');
     if (svg === null) return null;
     const size = 400;
     const canvas = document.createElement('canvas');
@@ -132,7 +132,10 @@ for (const language of LANGUAGES) {
       await openAbout(page, remote, language);
       await expect(page.getByTestId('qr-iphone')).toHaveCount(0);
       expect(await decodeQr(page, 'qr-android')).toBe(LINKS.play_store_link);
-      await expect(page.getByTestId('qr-website').getByTestId('qr-empty')).toBeAttached();
+      // The code's white square stays, without modules.
+      const code = page.getByTestId('qr-website').getByTestId('qr-code');
+      await expect(code).toBeVisible();
+      await expect(code.locator('path')).toHaveCount(0);
       await expect(page.getByTestId('qr-website')).toContainText(
         text(language, 'aboutPage.webSite'),
       );

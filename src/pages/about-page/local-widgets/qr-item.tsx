@@ -1,7 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
-import QRCode from 'qrcode';
-import { cssH, cssSp, cssW } from '../../../platform/stage';
+import type { ReactNode } from 'react';
+import { cssH, cssSp, cssW, useUnits } from '../../../platform/stage';
 import { isWebAddress } from '../../../services/global-settings';
+import { QrCode } from '../../../shared-components/qr-code';
 
 export type QrIcon = 'android' | 'apple' | 'web';
 
@@ -13,52 +13,14 @@ const ICON_PATHS: Record<QrIcon, string> = {
   web: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.9 6h-2.9a15.6 15.6 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8zM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.4 1.1-2.8 1.9-4zM4.3 14a8.2 8.2 0 0 1 0-4h3.4a16.5 16.5 0 0 0 0 4zm.8 2h2.9c.3 1.3.8 2.5 1.4 3.6A8 8 0 0 1 5.1 16zM8 8H5.1a8 8 0 0 1 4.3-3.6C8.8 5.5 8.3 6.7 8 8zm4 12c-.8-1.2-1.5-2.5-1.9-4h3.8c-.4 1.4-1.1 2.8-1.9 4zm2.3-6H9.7a14.7 14.7 0 0 1 0-4h4.6a14.7 14.7 0 0 1 0 4zm.3 5.6c.6-1.1 1.1-2.3 1.4-3.6h2.9a8 8 0 0 1-4.3 3.6zm1.7-5.6a16.5 16.5 0 0 0 0-4h3.4a8.2 8.2 0 0 1 0 4z',
 };
 
-/** The modules of a link's QR code (level L, the smallest version that fits), or null. */
-function qrModules(data: string): { size: number; dark: (x: number, y: number) => boolean } | null {
-  // Only web links are shown as codes: a phone would open anything else unasked.
-  if (!isWebAddress(data)) return null;
-  try {
-    const { modules } = QRCode.create(data, { errorCorrectionLevel: 'L' });
-    return { size: modules.size, dark: (x, y) => modules.get(y, x) === 1 };
-  } catch {
-    // Too long for any version: no code, the rest of the page stays.
-    return null;
-  }
-}
-
 function QrImage({ data }: { data: string }): ReactNode {
-  const code = useMemo(() => qrModules(data), [data]);
-  const box = cssW(150);
-  if (code === null) {
-    return (
-      <div
-        className="qr-item__code is-empty"
-        style={{ width: box, height: box }}
-        data-testid="qr-empty"
-      />
-    );
+  const u = useUnits();
+  // Only web links are shown as codes: a phone would open anything else unasked.
+  if (!isWebAddress(data)) {
+    const box = cssW(150);
+    return <div style={{ width: box, height: box }} data-testid="qr-empty" />;
   }
-  let path = '';
-  for (let y = 0; y < code.size; y++) {
-    for (let x = 0; x < code.size; x++) if (code.dark(x, y)) path += `M${x} ${y}h1v1h-1z`;
-  }
-  return (
-    <div
-      className="qr-item__code"
-      style={{ width: box, height: box }}
-      data-testid="qr-code"
-      data-qr={data}
-    >
-      <svg
-        viewBox={`0 0 ${code.size} ${code.size}`}
-        shapeRendering="crispEdges"
-        width="100%"
-        height="100%"
-      >
-        <path d={path} fill="#000" />
-      </svg>
-    </div>
-  );
+  return <QrCode data={data} size={u.w(150)} margin={10} testId="qr-code" />;
 }
 
 export interface QrItemProps {
