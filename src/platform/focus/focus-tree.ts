@@ -404,7 +404,7 @@ export class FocusManager {
       try {
         capture(e);
       } catch (error) {
-        recordError(error, { reason: 'key capture' });
+        reportFrameworkError(error, 'key capture');
       }
       return 'handled';
     }
