@@ -4,7 +4,8 @@
  *
  * Query: lang (fa, en), ad (none, ok, broken), episodes (count), watched (seconds saved on the
  * first episode), defaults ("audio,subtitleStatus,subtitleLanguage,quality"), skip ("from-to" on
- * every episode), tag (a tagged media path of this test's own, for faults).
+ * every episode), tag (a tagged media path of this test's own, for faults), ad=service (the ad
+ * asked of the ads API at the page's own origin), store=db (progress kept in the app's database).
  */
 import en from '../../public/assets/translations/en.json';
 import fa from '../../public/assets/translations/fa.json';
@@ -18,6 +19,8 @@ import { NavigatorHost, PageRoute, appNavigator } from '../../src/platform/navig
 import { Stage } from '../../src/platform/stage';
 import { VideoController } from '../../src/platform/video';
 import { VideoPlayerPage } from '../../src/pages/video-player-page';
+import { builtInDefaults, globalSettings } from '../../src/services/global-settings';
+import { DatabaseService } from '../../src/services/storage-service';
 import { defaultPlayerServices } from '../../src/pages/video-player-page/provider/player-services';
 import type { PlayerServices } from '../../src/pages/video-player-page/provider/player-provider';
 import { PlayerType } from '../../src/utils/enums';
@@ -42,6 +45,11 @@ const filmPlayerTest = {
   /** Paths of the sources the player was given, in order. */
   sources: [] as string[],
   reports: [] as string[],
+  /** The progress rows kept in the app's database: episode id to watched seconds. */
+  async storedProgress(): Promise<Record<number, number>> {
+    const rows = (await DatabaseService.instance.getAllProgress()) ?? [];
+    return Object.fromEntries(rows.map((r) => [r.episodeId ?? 0, r.episode?.watchedDuration ?? 0]));
+  },
 };
 
 declare global {
@@ -78,13 +86,15 @@ function services(): PlayerServices {
   return {
     ...real,
     getAds: () =>
-      Promise.resolve(
-        ad === 'ok'
-          ? `${media}/ads/ad.mp4`
-          : ad === 'broken'
-            ? `${media}/ads/missing-ad.mp4`
-            : null,
-      ),
+      ad === 'service'
+        ? real.getAds()
+        : Promise.resolve(
+            ad === 'ok'
+              ? `${media}/ads/ad.mp4`
+              : ad === 'broken'
+                ? `${media}/ads/missing-ad.mp4`
+                : null,
+          ),
     createPlayer: (options) => {
       const player = new VideoController(options);
       player.element.muted = true;
@@ -96,12 +106,13 @@ function services(): PlayerServices {
       };
       return player;
     },
-    saveProgress: (json, episodeId) => {
+    saveProgress: (json, episodeId, programId, programName) => {
       filmPlayerTest.saves.push({
         episodeId,
         episode: JSON.parse(json) as Record<string, unknown>,
       });
-      return Promise.resolve();
+      if (q.get('store') !== 'db') return Promise.resolve();
+      return real.saveProgress(json, episodeId, programId, programName);
     },
     playerOption: () => ({ audioLanguage, subtitleStatus, subtitleLanguage, quality }),
     report: (error, reason) => filmPlayerTest.reports.push(`${reason}: ${String(error)}`),
@@ -151,6 +162,11 @@ async function main(): Promise<void> {
   // Some tests read which media were fetched; a stream's segments outnumber the default 250.
   performance.setResourceTimingBufferSize(100_000);
   await initL10nWith(lang, lang === 'en' ? en : fa);
+  if (q.get('ad') === 'service') {
+    globalSettings.apiBaseUrl = builtInDefaults.apiBaseUrl;
+    globalSettings.adsBaseUrl = builtInDefaults.adsBaseUrl;
+    globalSettings.adsTvId = builtInDefaults.adsTvId;
+  }
   installKeyHandling();
   filmPlayerTest.episodes = makeEpisodes();
   window.filmPlayerTest = filmPlayerTest;

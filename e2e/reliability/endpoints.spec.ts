@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import {
   atOneSize,
+  cell,
   countErrorDialogs,
   errorDialogs,
   expect,
+  faultOf,
+  KINDS,
   test,
-  type FaultSpec,
   type StandIn,
 } from './stand-in';
 
@@ -16,9 +18,6 @@ import {
 // clock: the stand-in holds the answer far longer than the app waits.
 
 atOneSize();
-
-type Kind = '500' | '404' | 'time-out' | 'dropped' | 'garbled' | 'wrong type';
-const KINDS: readonly Kind[] = ['500', '404', 'time-out', 'dropped', 'garbled', 'wrong type'];
 
 /** The REST client waits 60 s for an answer, the server-clock request 5 s. */
 const REST_WAIT_MS = 60_000;
@@ -38,6 +37,23 @@ interface Endpoint {
 }
 
 const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'configuration',
+    path: '/v1/projects/*',
+    method: 'POST',
+    wrongType: [
+      {
+        found: {
+          name: 'projects/demo-tv-app/databases/(default)/documents/API/urls',
+          fields: { base_url: { booleanValue: true } },
+          updateTime: '2025-01-01T00:00:00Z',
+        },
+      },
+    ],
+    waitMs: 5_000,
+    expect: 'carries on',
+    atStart: true,
+  },
   {
     name: 'server time',
     path: '/api/time',
@@ -96,24 +112,6 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-function faultOf(endpoint: Endpoint, kind: Kind): FaultSpec {
-  const path = endpoint.path;
-  switch (kind) {
-    case '500':
-      return { path, kind: 'status', status: 500 };
-    case '404':
-      return { path, kind: 'status', status: 404 };
-    case 'time-out':
-      return { path, kind: 'delay', delayMs: 10 * 60_000 - 1 };
-    case 'dropped':
-      return { path, kind: 'drop' };
-    case 'garbled':
-      return { path, kind: 'garbled' };
-    case 'wrong type':
-      return { path, kind: 'json', body: endpoint.wrongType };
-  }
-}
-
 /** Home with its rows: the start went through. */
 async function expectHome(page: Page): Promise<void> {
   await expectFocus(page, HOME, 30_000);
@@ -153,26 +151,28 @@ async function expectStayingDialog(
 for (const endpoint of ENDPOINTS) {
   test.describe(`${endpoint.name} (${endpoint.path})`, () => {
     for (const kind of KINDS) {
-      test(`${kind}: ${endpoint.expect}, then back to normal once lifted`, async ({
-        page,
-        service,
-        remote,
-      }) => {
-        test.info().annotations.push({
-          type: 'cell',
-          description: JSON.stringify({ endpoint: endpoint.path, fault: kind }),
-        });
+      const outcome =
+        endpoint.expect === 'error dialog'
+          ? 'the error dialog, then back to normal once lifted'
+          : 'the start carries on without it';
+      test(`${kind}: ${outcome}`, async ({ page, service, remote }) => {
+        cell(`${endpoint.name} (${endpoint.path})`, kind);
         const timeOut = kind === 'time-out';
         if (timeOut) await page.clock.install();
         await countErrorDialogs(page);
         let id: number | null = null;
-        if (endpoint.atStart) id = await service.fault(faultOf(endpoint, kind));
+        if (endpoint.atStart)
+          id = await service.fault(
+            faultOf(endpoint.path, kind, endpoint.wrongType, endpoint.method),
+          );
         else {
           // The fault comes once the start is through and home asks for its rows.
           await page.route(
             (url) => url.pathname === endpoint.path,
             async (route) => {
-              id ??= await service.fault(faultOf(endpoint, kind));
+              id ??= await service.fault(
+                faultOf(endpoint.path, kind, endpoint.wrongType, endpoint.method),
+              );
               await route.fallback();
             },
           );
@@ -180,10 +180,18 @@ for (const endpoint of ENDPOINTS) {
         await startApp(page, { language: 'en' });
 
         if (endpoint.expect === 'carries on') {
-          if (timeOut) {
-            await expect.poll(() => service.count(endpoint.path), { timeout: 30_000 }).toBe(1);
-            await page.clock.fastForward(endpoint.waitMs + 1_000);
-          }
+          // Each held answer is given up after the app's wait; the start goes on without it.
+          let asked = 0;
+          await expect(async () => {
+            if (timeOut) {
+              const now = await service.count(endpoint.path);
+              if (now > asked) {
+                asked = now;
+                await page.clock.fastForward(endpoint.waitMs + 1_000);
+              }
+            }
+            await expectFocus(page, HOME, 1_000);
+          }).toPass({ timeout: 45_000 });
           await expectHome(page);
           expect(await errorDialogs(page)).toBe(0);
           return;

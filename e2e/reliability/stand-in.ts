@@ -22,6 +22,45 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** The kinds of spoiled answer every endpoint is checked under. */
+export type Kind = '500' | '404' | 'time-out' | 'dropped' | 'garbled' | 'wrong type';
+export const KINDS: readonly Kind[] = [
+  '500',
+  '404',
+  'time-out',
+  'dropped',
+  'garbled',
+  'wrong type',
+];
+
+/**
+ * The fault of one kind on a path. A held answer waits just under the stand-in's limit of ten
+ * minutes, far past any wait of the app; `wrongType` is a well-formed answer with one field of
+ * the wrong type.
+ */
+export function faultOf(path: string, kind: Kind, wrongType: unknown, method?: string): FaultSpec {
+  const base = { path, ...(method === undefined ? {} : { method }) };
+  switch (kind) {
+    case '500':
+      return { ...base, kind: 'status', status: 500 };
+    case '404':
+      return { ...base, kind: 'status', status: 404 };
+    case 'time-out':
+      return { ...base, kind: 'delay', delayMs: 10 * 60_000 - 1 };
+    case 'dropped':
+      return { ...base, kind: 'drop' };
+    case 'garbled':
+      return { ...base, kind: 'garbled' };
+    case 'wrong type':
+      return { ...base, kind: 'json', body: wrongType };
+  }
+}
+
+/** Marks the test as one cell of the table that `npm run reliability` prints. */
+export function cell(row: string, column: string): void {
+  test.info().annotations.push({ type: 'cell', description: JSON.stringify({ row, column }) });
+}
+
 export class StandIn {
   constructor(readonly base: string) {}
 
