@@ -79,6 +79,20 @@ export class StandIn {
     await fetch(`${this.base}/__service/faults/${id}`, { method: 'DELETE' });
   }
 
+  /** Lays fields over one configuration document; null makes the document missing. */
+  async config(document: string, fields: Record<string, unknown> | null): Promise<void> {
+    const answer = await fetch(`${this.base}/__service/config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ document, fields }),
+    });
+    expect(answer.status).toBe(204);
+  }
+
+  async clearConfig(): Promise<void> {
+    await fetch(`${this.base}/__service/config`, { method: 'DELETE' });
+  }
+
   async reset(): Promise<void> {
     expect(
       (await fetch(`${this.base}/__service/reset`, { method: 'POST', body: '{}' })).status,

@@ -1,0 +1,108 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { choosePage, focusedNode, waitForAllRows, waitForRows } from '../browsing-helpers';
+import { cutNetworkAfterLoad, expectFocus, HOME, startApp } from '../startup-app';
+import { buildTestPage, routeTestPage } from '../support/test-page';
+import { atOneSize, cell, expect, test } from './stand-in';
+
+// The network goes away at start, while browsing and while a film plays: the app says so, keeps
+// the remote working, and carries on by itself once the network is back.
+
+atOneSize();
+
+const ABOUT_INDEX = 9;
+const SERIES_INDEX = 3;
+
+test('offline at start: the configuration of the last start, the error dialog, home once back', async ({
+  page,
+  context,
+  remote,
+  service,
+}) => {
+  cell('network', 'offline at start');
+  const kept = 'About text kept from the last start';
+  await service.config('tv_app/contents', { about_us: { en: kept, fa: kept, ps: kept } });
+  await startApp(page, { language: 'en' });
+  await waitForRows(page, 'home-page');
+  // The service now answers with other texts; an offline start must use the kept ones.
+  await service.clearConfig();
+
+  const network = await cutNetworkAfterLoad(context);
+  await page.reload();
+  await expect(page.getByTestId('error-dialog')).toBeVisible({ timeout: 30_000 });
+  await expectFocus(page, 'error-dialog-try-again');
+  await network.restore();
+  // The dialog closes by itself when the network returns.
+  await expectFocus(page, HOME, 30_000);
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+  await waitForAllRows(page);
+  await choosePage(page, remote, 'en', ABOUT_INDEX);
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'about-page');
+  await expect(page.getByTestId('about-text')).toHaveText(kept);
+});
+
+test('offline while browsing: the next page says so and loads by itself once back', async ({
+  page,
+  context,
+  remote,
+}) => {
+  cell('network', 'offline while browsing');
+  await startApp(page, { language: 'en' });
+  await waitForRows(page, 'home-page');
+  await waitForAllRows(page);
+  await context.setOffline(true);
+  await choosePage(page, remote, 'en', SERIES_INDEX);
+  await expect(page.getByTestId('error-dialog')).toBeVisible({ timeout: 30_000 });
+  await expectFocus(page, 'error-dialog-try-again');
+  // The remote still works under the dialog's rules.
+  await remote.press('down');
+  await expectFocus(page, 'error-dialog-settings');
+  await context.setOffline(false);
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0, { timeout: 30_000 });
+  await waitForRows(page, 'series-page');
+  await waitForAllRows(page);
+});
+
+let playerPage: string;
+test.describe('a film', () => {
+  test.beforeAll(async () => {
+    playerPage = await buildTestPage(resolve(import.meta.dirname, '../film-player-page'));
+  });
+
+  async function openPlayer(page: Page): Promise<void> {
+    await routeTestPage(page, {
+      '/__fp/': playerPage,
+      '/__fp/assets/': resolve(import.meta.dirname, '../../public/assets'),
+    });
+    await page.goto('/__fp/index.html?lang=en&episodes=2');
+    await expect.poll(() => page.evaluate(() => window.filmPlayerTest?.ready)).toBe(true);
+  }
+
+  const video = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.querySelector('video');
+      return el ? { time: el.currentTime, paused: el.paused } : null;
+    });
+
+  test('offline while a film plays: the error view, then it plays on by itself once back', async ({
+    page,
+    context,
+    remote,
+  }) => {
+    cell('network', 'offline while a film plays');
+    await openPlayer(page);
+    await expect
+      .poll(async () => ((await video(page))?.time ?? 0) > 0.3, { timeout: 20_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    // Past what is buffered, so the player must fetch.
+    await page.evaluate(() => {
+      document.querySelector('video')!.currentTime = 13;
+    });
+    await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 60_000 });
+    expect(await remote.focusedTestId()).toBe('player-retry');
+    await context.setOffline(false);
+    await expect(page.getByTestId('player-error')).toHaveCount(0, { timeout: 30_000 });
+    await expect.poll(async () => (await video(page))?.paused, { timeout: 30_000 }).toBe(false);
+  });
+});
