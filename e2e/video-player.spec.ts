@@ -113,10 +113,15 @@ test('each quality level plays at its size, and the automatic entry comes first'
     [1, 720],
     [2, 1080],
   ]);
+  // hls.js switches at the next segment boundary (every 4 s of the stream): play at double
+  // speed so the three switches take about 6 s, well inside the 16 s film.
+  await page.evaluate(() => window.playerTest.player.setSpeed(2));
   await page.evaluate(() => window.playerTest.player.play());
   for (const t of tracks.slice(1)) {
     await page.evaluate((id) => window.playerTest.player.selectQualityTrack(id), t.id);
-    await expect.poll(async () => (await value(page)).size?.height).toBe(t.height);
+    await expect
+      .poll(async () => (await value(page)).size?.height, { timeout: 10_000 })
+      .toBe(t.height);
     expect(await page.evaluate(() => window.playerTest.player.selectedQualityTrack)).toBe(t.id);
     expect(await page.evaluate(() => window.playerTest.names())).toContain('sizeChanged@1');
     // The picture really comes from that level's own segments.
@@ -326,4 +331,56 @@ test('a refused start is an event, not an unhandled rejection', async ({ page })
   expect(
     await page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled),
   ).toEqual([]);
+});
+
+test('a live channel plays with no duration, and a retry plays it again without a new set-up event', async ({
+  page,
+}) => {
+  await page.evaluate(async () => {
+    window.playerTest.create({ autoplay: true });
+    await window.playerTest.player.setupDataSource({
+      url: '/media/live/channel/playlist.m3u8',
+      live: true,
+    });
+  });
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  expect((await value(page)).duration).toBeNull();
+  expect(
+    (await page.evaluate(() => window.playerTest.player.qualityTracks())).map((t) => t.height),
+  ).toEqual([0, 480, 720, 1080]);
+  const start = (await value(page)).position;
+  await expect.poll(async () => (await value(page)).position).toBeGreaterThan(start + 0.5);
+
+  await page.evaluate(() => window.playerTest.player.retryDataSource());
+  expect(
+    (await page.evaluate(() => window.playerTest.names())).filter((n) => n === 'initialized@1'),
+  ).toHaveLength(1);
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  expect((await value(page)).duration).toBeNull();
+});
+
+test('a set-up under way settles when a new source or the release cuts it short', async ({
+  page,
+}) => {
+  const outcomes = await page.evaluate(async (film) => {
+    const settle = (p: Promise<void>) =>
+      p.then(
+        () => 'ready',
+        (e: unknown) => String(e),
+      );
+    window.playerTest.create();
+    const player = window.playerTest.player;
+    const first = settle(player.setupDataSource({ url: film }));
+    const second = settle(player.setupDataSource({ url: '/media/hls/missing/playlist.m3u8' }));
+    const results = [await first, await second];
+    const third = settle(player.setupDataSource({ url: film }));
+    player.dispose();
+    results.push(await third);
+    return results;
+  }, FILM);
+  expect(outcomes).toEqual([
+    'VideoError: Superseded by another source',
+    expect.stringMatching(/^VideoError: Stream error: manifestLoadError/),
+    'VideoError: The player has been released',
+  ]);
 });
