@@ -196,6 +196,10 @@ test('after the stand-in drops segments, a retry resumes where playback failed',
 }) => {
   // A copy of the film of this test's own, so no other player meets these faults.
   const film = '/media/~retry/hls/film';
+  const crashLines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[crash')) crashLines.push(m.text());
+  });
   await open(page, `${film}/playlist.m3u8`);
   // Every level's and rendition's last segment fails, so playback stops at 12 s.
   const heal = await failPaths(
@@ -212,6 +216,9 @@ test('after the stand-in drops segments, a retry resumes where playback failed',
   );
   expect(exception).toEqual({ message: expect.stringMatching(/^Stream error: \w+/) });
   expect(JSON.stringify(exception)).not.toContain('/media/');
+  // The failure reaches the crash report, with the stream's address masked.
+  await expect.poll(() => crashLines.length).toBeGreaterThan(0);
+  expect(crashLines.join('\n')).not.toContain('~retry');
   const failedAt = (await value(page)).position;
   expect(failedAt).toBeGreaterThan(10.5);
 
