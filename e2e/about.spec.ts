@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import {
   LANGUAGES,
   away,
@@ -13,6 +12,7 @@ import {
   type Language,
 } from './browsing-helpers';
 import { overrideConfig } from './startup-app';
+import { decodeQr } from './support/qr';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 
@@ -51,34 +51,6 @@ async function openAbout(page: Page, remote: Remote, language: Language): Promis
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'about-page');
 }
 
-/** Reads the QR code drawn in the element with this test id, as a phone camera would. */
-async function decodeQr(page: Page, testId: string): Promise<string | null> {
-  const image = await page.getByTestId(testId).evaluate(async (item) => {
-    const svg = item.querySelector('[data-testid="qr-code"]');
-    if (svg === null) return null;
-    const size = 400;
-    const canvas = document.createElement('canvas');
-    canvas.width = size;
-    canvas.height = size;
-    const g = canvas.getContext('2d');
-    if (g === null) return null;
-    const url = URL.createObjectURL(
-      new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' }),
-    );
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, size, size);
-    g.drawImage(img, 40, 40, size - 80, size - 80);
-    URL.revokeObjectURL(url);
-    return { size, pixels: Array.from(g.getImageData(0, 0, size, size).data) };
-  });
-  if (image === null) return null;
-  return jsQR(new Uint8ClampedArray(image.pixels), image.size, image.size)?.data ?? null;
-}
-
-/** How far the about list is scrolled, in stage pixels. */
 function listOffset(page: Page): Promise<number> {
   return page.getByTestId('about-list').evaluate((list) => {
     const track = list.firstElementChild;

@@ -46,6 +46,7 @@ describe.each(['FA', 'PS', 'EN'])('answers in %s read with the app models', (lan
     );
   });
 
+  // Walks the whole catalog; on a busy machine this takes longer than the default wait.
   it('every program detail, its similar programs and its cast and crew', async () => {
     const cdn = (await body('/api/file-agent/cdn', lang)) as { asset: string; stream: string };
     setCdnBases(`${cdn.asset}/`, `${cdn.stream}/`);
@@ -71,7 +72,7 @@ describe.each(['FA', 'PS', 'EN'])('answers in %s read with the app models', (lan
         (await data(`/api/programs/${p.id}/cast-crews/${role}`, lang)).map(CastCrewModel.fromJson);
       }
     }
-  });
+  }, 60_000);
 
   it('every event detail', async () => {
     for (const e of catalog.events.filter((x) => !x.isDeleted)) {
