@@ -45,6 +45,10 @@ const filmPlayerTest = {
   /** Paths of the sources the player was given, in order. */
   sources: [] as string[],
   reports: [] as string[],
+  /** Stores a progress row as given, readable or not. */
+  saveRaw(json: string, episodeId: number, programId: number): Promise<void> {
+    return DatabaseService.instance.saveProgress(json, episodeId, programId, 'Test program');
+  },
   /** The progress rows kept in the app's database: episode id to watched seconds. */
   async storedProgress(): Promise<Record<number, number>> {
     const rows = (await DatabaseService.instance.getAllProgress()) ?? [];

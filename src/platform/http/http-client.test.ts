@@ -50,7 +50,7 @@ beforeAll(async () => {
   routes.set('/api/trickle', (_req, res) => {
     // Each chunk within the time-out, the whole body well beyond it.
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    const parts = ['[1', ',2', ',3', ',4', ']'];
+    const parts = ['[1', ',2', ',3', ',4', ',5', ',6', ',7', ',8', ',9', ']'];
     let i = 0;
     const next = (): void => {
       if (i === parts.length - 1) res.end(parts[i]);
@@ -194,8 +194,9 @@ describe('failure kinds', () => {
   });
 
   it('a body that keeps coming in time is read to its end, however long it takes in all', async () => {
-    const res = await new HttpClient({ baseUrl: base, receiveTimeoutMs: 150 }).get('trickle');
-    expect(res.data).toEqual([1, 2, 3, 4]);
+    // Chunks 60 ms apart, the whole body about 540 ms: a busy machine's pauses stay within 400.
+    const res = await new HttpClient({ baseUrl: base, receiveTimeoutMs: 400 }).get('trickle');
+    expect(res.data).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('a client with only a connect time-out reports a connection time-out', async () => {
