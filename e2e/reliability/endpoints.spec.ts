@@ -160,19 +160,17 @@ for (const endpoint of ENDPOINTS) {
         const timeOut = kind === 'time-out';
         if (timeOut) await page.clock.install();
         await countErrorDialogs(page);
-        let id: number | null = null;
-        if (endpoint.atStart)
-          id = await service.fault(
-            faultOf(endpoint.path, kind, endpoint.wrongType, endpoint.method),
-          );
+        const spec = faultOf(endpoint.path, kind, endpoint.wrongType, endpoint.method);
+        // One fault, made before the first request that meets it (requests may come together).
+        let fault: Promise<number> | null = null;
+        if (endpoint.atStart) fault = service.fault(spec);
         else {
           // The fault comes once the start is through and home asks for its rows.
           await page.route(
             (url) => url.pathname === endpoint.path,
             async (route) => {
-              id ??= await service.fault(
-                faultOf(endpoint.path, kind, endpoint.wrongType, endpoint.method),
-              );
+              fault ??= service.fault(spec);
+              await fault;
               await route.fallback();
             },
           );
@@ -203,7 +201,7 @@ for (const endpoint of ENDPOINTS) {
           page.locator('[data-testid="splash-page"], [data-testid="main-page"]'),
         ).toHaveCount(1);
         await page.unroute((url) => url.pathname === endpoint.path);
-        if (id !== null) await service.lift(id);
+        if (fault !== null) await service.lift(await fault);
         await remote.press('select');
         await expectHome(page);
         await expect(page.getByTestId('error-dialog')).toHaveCount(0);

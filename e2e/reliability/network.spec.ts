@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { choosePage, focusedNode, waitForAllRows, waitForRows } from '../browsing-helpers';
-import { cutNetworkAfterLoad, expectFocus, HOME, startApp } from '../startup-app';
+import { expectFocus, HOME, startApp } from '../startup-app';
 import { buildTestPage, routeTestPage } from '../support/test-page';
 import { atOneSize, cell, expect, test } from './stand-in';
 
@@ -11,6 +11,30 @@ import { atOneSize, cell, expect, test } from './stand-in';
 atOneSize();
 
 const ABOUT_INDEX = 9;
+
+/**
+ * The network goes the moment the loaded app first asks the configuration or the REST API for
+ * anything: the app's own files are all in by then, as on a device where they come with it.
+ */
+async function cutNetworkAtFirstRequest(context: BrowserContext): Promise<{
+  restore(): Promise<void>;
+}> {
+  let cut: Promise<void> | null = null;
+  const isService = (url: URL) =>
+    url.pathname.startsWith('/api/') || url.pathname.startsWith('/v1/');
+  const handler = async (route: Route): Promise<void> => {
+    cut ??= context.setOffline(true);
+    await cut;
+    await route.abort('internetdisconnected');
+  };
+  await context.route(isService, handler);
+  return {
+    async restore() {
+      await context.unroute(isService, handler);
+      await context.setOffline(false);
+    },
+  };
+}
 const SERIES_INDEX = 3;
 
 test('offline at start: the configuration of the last start, the error dialog, home once back', async ({
@@ -27,8 +51,9 @@ test('offline at start: the configuration of the last start, the error dialog, h
   // The service now answers with other texts; an offline start must use the kept ones.
   await service.clearConfig();
 
-  const network = await cutNetworkAfterLoad(context);
-  await page.reload();
+  await page.goto('about:blank');
+  const network = await cutNetworkAtFirstRequest(context);
+  await page.goto('/');
   await expect(page.getByTestId('error-dialog')).toBeVisible({ timeout: 30_000 });
   await expectFocus(page, 'error-dialog-try-again');
   await network.restore();
