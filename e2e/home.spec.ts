@@ -331,6 +331,16 @@ for (const language of LANGUAGES) {
       await expect(card.locator('[data-badge="activeSubtitle"]')).toHaveCount(0);
       await expect(card.locator('.sc-program-item__title')).toContainText('(');
       await expect(card.locator('.sc-program-item__imdb')).toBeVisible();
+      // The audio labels of the row: a program dubbed into Persian among them.
+      const labels = page.locator('[data-row="0"] [data-badge="audioType"]');
+      await expect(labels.first()).toBeVisible();
+      expect(new Set(await labels.allTextContents())).toEqual(
+        new Set(
+          ['dubbed', 'originalLanguage', 'bilingual'].map((k) =>
+            text(language, `programAudio.${k}`),
+          ),
+        ),
+      );
     });
 
     test('draws every badge exactly 16h high with its label inside the padding', async ({
