@@ -19,14 +19,14 @@ for (const language of LANGUAGES) {
     }, info) => {
       await startApp(page, { language });
       await waitForRows(page, 'home-page');
-      // The home rows still loading on a busy machine would be counted with the grid's pages.
-      await waitForAllRows(page);
       const cards = page.locator('[data-row="0"] [data-testid="program-item"]');
       await expect(cards).toHaveCount(16);
       // To the more tile: a held key, then single presses for the rest.
       await remote.hold(away(language), 20, 20);
       await remote.up(away(language));
       while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      // The home page's own rows may still be arriving; only the grid's requests count.
+      await waitForAllRows(page);
       const requests = logCatalogRequests(page);
       await remote.press('select');
 
