@@ -1,7 +1,9 @@
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { waitForAllRows, waitForRows } from '../browsing-helpers';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import type { Remote } from '../support/remote';
+import { buildTestPage, routeTestPage } from '../support/test-page';
 import { atOneSize, cell, expect, test } from './stand-in';
 
 // An hour of use on Playwright's clock: pages, rows and details opened and closed in a loop, and
@@ -100,6 +102,45 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+interface Snapshot {
+  /** Bytes of the page's own JS data: objects, arrays, closures, strings and their shapes. */
+  data: number;
+  /** Heap objects of the video element kind, in the page or detached from it. */
+  videoElements: number;
+}
+
+/**
+ * A heap snapshot, summed. Compiled code (which grows while the player's code warms up) and the
+ * browser's native records (the inspector's own network and media logs) are left out: they are
+ * not the page's data and would hide a leak or fake one.
+ */
+async function snapshot(cdp: CDPSession): Promise<Snapshot> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const s = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = s.snapshot.meta.node_fields;
+  const types = s.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let data = 0;
+  let videoElements = 0;
+  for (let i = 0; i < s.nodes.length; i += width) {
+    const t = types[s.nodes[i + type]];
+    if (t === 'code' || t === 'native' || t === 'synthetic') continue;
+    data += s.nodes[i + size];
+    if (t === 'object' && s.strings[s.nodes[i + name]] === 'HTMLVideoElement') videoElements++;
+  }
+  return { data, videoElements };
+}
+
 function expectNoLeak(first: Live, last: Live, firstHeap: number, lastHeap: number): void {
   expect(last.timers).toBeLessThanOrEqual(first.timers + 2);
   expect(last.intervals).toBeLessThanOrEqual(first.intervals);
@@ -165,4 +206,45 @@ test('an hour of browsing leaves the heap, timers, listeners and video elements 
   const last = await live(page);
   const lastHeap = await heap(cdp);
   expectNoLeak(first, last, firstHeap, lastHeap);
+});
+
+test('the film player opened and closed again and again leaves nothing behind', async ({
+  page,
+  remote,
+}) => {
+  test.setTimeout(600_000);
+  cell('long use', 'players opened and closed');
+  const built = await buildTestPage(resolve(import.meta.dirname, '../film-player-page'));
+  await routeTestPage(page, {
+    '/__fp/': built,
+    '/__fp/assets/': resolve(import.meta.dirname, '../../public/assets'),
+  });
+  await countLiveThings(page);
+  await page.goto('/__fp/index.html?lang=en&episodes=2&open=no');
+  await expect.poll(() => page.evaluate(() => window.filmPlayerTest?.ready)).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const once = async (): Promise<void> => {
+    await remote.press('select');
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0.3);
+    await remote.press('back');
+    await expect.poll(() => page.evaluate(() => window.filmPlayerTest.closed)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    // The test page keeps the last player for its checks; the app must keep none.
+    await page.evaluate(() => {
+      window.filmPlayerTest.player = null;
+      performance.clearResourceTimings();
+    });
+  };
+  await once();
+  const first = await live(page);
+  const firstHeap = await snapshot(cdp);
+  for (let i = 1; i < LOOPS; i++) await once();
+  const last = await live(page);
+  const lastHeap = await snapshot(cdp);
+  expect(lastHeap.videoElements).toBeLessThanOrEqual(firstHeap.videoElements);
+  expectNoLeak(first, last, firstHeap.data, lastHeap.data);
 });
