@@ -8,7 +8,6 @@ export {
   MyListPlaceholder,
   PlaceholderPage,
   RoutePlaceholder,
-  SearchPlaceholder,
   SeriesPlaceholder,
   SettingsPlaceholder,
   TVChannelsPlaceholder,
