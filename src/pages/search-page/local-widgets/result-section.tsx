@@ -295,7 +295,7 @@ const ResultItem = memo(function ResultItem(props: {
   const cls = ['sr-item'];
   if (isFocused) cls.push('sr-item--focused');
   return (
-    <Focus node={node} onKey={onKey} className={cls.join(' ')} testId="search-result">
+    <Focus node={node} onKey={onKey} className={cls.join(' ')} testId={`search-result-${index}`}>
       <div className="sr-item__picture" dir="rtl">
         <div className="sr-item__frame">
           <CustomCachedImage

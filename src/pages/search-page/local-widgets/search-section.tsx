@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Focus, FocusNode } from '../../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { appLanguageCode, tr } from '../../../platform/l10n';
@@ -11,12 +11,7 @@ import { items } from '../../../utils/items';
 import { Languages } from '../../../utils/enums';
 import { SearchFocusService } from '../focus-service/search-focus-service';
 import { SearchProvider } from '../provider/search-provider';
-import {
-  firstKeyOfLastRow,
-  keyboardMove,
-  stepOf,
-  type KeyboardKind,
-} from './navigation';
+import { firstKeyOfLastRow, keyboardMove, stepOf, type KeyboardKind } from './navigation';
 
 /**
  * The column at the start edge: the query field, the keyboard of the keyboard language, the
@@ -41,7 +36,15 @@ export function SearchSection(): ReactNode {
 
 /** Shows the query; it never takes the focus (a real input would open the TV's own IME). */
 function SearchField(): ReactNode {
-  const text = useWatch(SearchProvider, (p) => p.searchController.text);
+  const controller = useRead(SearchProvider).searchController;
+  // The field follows its controller, not the holder: a query change alone does not notify it.
+  const text = useSyncExternalStore(
+    (fn) => {
+      controller.addListener(fn);
+      return () => controller.removeListener(fn);
+    },
+    () => controller.text,
+  );
   return (
     <div className="sr-field" data-testid="search-field">
       <div className="sr-field__icon">
