@@ -30,5 +30,8 @@ export default defineConfig({
     ],
     globals: true,
     restoreMocks: true,
+    // The machine is shared: under load a test that takes 50 ms alone can take seconds. A hang
+    // still fails, only later.
+    testTimeout: 30_000,
   },
 });
