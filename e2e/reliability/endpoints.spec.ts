@@ -9,6 +9,7 @@ import {
   faultOf,
   KINDS,
   test,
+  recover,
   type StandIn,
 } from './stand-in';
 
@@ -155,7 +156,7 @@ for (const endpoint of ENDPOINTS) {
         endpoint.expect === 'error dialog'
           ? 'the error dialog, then back to normal once lifted'
           : 'the start carries on without it';
-      test(`${kind}: ${outcome}`, async ({ page, service, remote }) => {
+      test(`${kind}: ${outcome}`, async ({ page, service }) => {
         cell(`${endpoint.name} (${endpoint.path})`, kind);
         const timeOut = kind === 'time-out';
         if (timeOut) await page.clock.install();
@@ -202,7 +203,11 @@ for (const endpoint of ENDPOINTS) {
         ).toHaveCount(1);
         await page.unroute((url) => url.pathname === endpoint.path);
         if (fault !== null) await service.lift(await fault);
-        await remote.press('select');
+        await recover(
+          page,
+          page.locator('[data-testid="section-pager"] [data-row]'),
+          timeOut ? endpoint.waitMs + 1_000 : undefined,
+        );
         await expectHome(page);
         await expect(page.getByTestId('error-dialog')).toHaveCount(0);
         if (!endpoint.atStart) {

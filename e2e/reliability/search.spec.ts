@@ -1,6 +1,6 @@
 import { openSearch, typeText } from '../search-helpers';
 import { expectFocus } from '../startup-app';
-import { atOneSize, cell, expect, faultOf, KINDS, test } from './stand-in';
+import { atOneSize, cell, expect, faultOf, KINDS, recover, test } from './stand-in';
 
 // The search page's requests under every kind of spoiled answer: the error dialog, which back
 // may close, and results once the fault is lifted and the search is tried again.
@@ -42,8 +42,11 @@ for (const kind of KINDS) {
     await expect(page.getByTestId('search-page')).toBeVisible();
 
     await service.lift(id);
-    await remote.press('select');
-    await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+    await recover(
+      page,
+      page.getByTestId(/^search-result-\d+$/),
+      timeOut ? REST_WAIT_MS + 1_000 : undefined,
+    );
     await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible({ timeout: 30_000 });
   });
 }

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
 import { freePort } from '../support/free-port';
 
@@ -176,6 +176,22 @@ export async function countErrorDialogs(page: Page): Promise<void> {
 
 export function errorDialogs(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs);
+}
+
+/**
+ * After a fault is lifted: chooses "try again" whenever the error dialog is up, until `done`
+ * shows. With a clock (`advanceMs`), time moves on while no dialog is up, so a request still
+ * held from before the lift gives up and the page can fail once more and be tried again. Time
+ * moved on may bring the screen saver over the page; a press then only wakes it.
+ */
+export async function recover(page: Page, done: Locator, advanceMs?: number): Promise<void> {
+  const dialog = page.getByTestId('error-dialog');
+  await expect(async () => {
+    if ((await dialog.count()) > 0) await page.keyboard.press('Enter');
+    else if (advanceMs !== undefined) await page.clock.fastForward(advanceMs);
+    await expect(done.first()).toBeVisible({ timeout: 3_000 });
+    await expect(dialog).toHaveCount(0);
+  }).toPass({ timeout: 60_000 });
 }
 
 export { expect };
