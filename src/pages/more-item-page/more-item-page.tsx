@@ -111,7 +111,13 @@ function MoreItemGrid({ section, onBack }: MoreItemPageProps): ReactNode {
   };
 
   return (
-    <Focus node={focusNode} onKey={onKey} className="mi-page" testId="more-item-page">
+    <Focus
+      node={focusNode}
+      onKey={onKey}
+      // Under the detail the grid is not drawn, so none of it shows along the detail's edges.
+      className={selectedProgram !== null ? 'mi-page is-covered' : 'mi-page'}
+      testId="more-item-page"
+    >
       <div className="mi-gap-top" />
       <div className="mi-title">{section.title}</div>
       <div className="mi-gap-title" />

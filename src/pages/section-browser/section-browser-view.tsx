@@ -195,9 +195,12 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 
   const selected = provider.selectedProgram;
   const section = provider.sections[provider.currentSection];
+  const showsDetail = provider.showProgramDetail && selected !== undefined;
+  const showsMoreItems = provider.showMoreItems && section !== undefined;
+  const showsEvent = events?.showEventDetail === true && events.selectedEvent !== undefined;
   const overlays = (
     <>
-      {provider.showProgramDetail && selected !== undefined && (
+      {showsDetail && (
         <PageOverlay testId="program-detail-overlay">
           <DetailPlaceholder
             slug={selected.slug ?? ''}
@@ -206,7 +209,7 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
           />
         </PageOverlay>
       )}
-      {provider.showMoreItems && section !== undefined && (
+      {showsMoreItems && (
         <PageOverlay testId="more-items-overlay">
           <MoreItemPage section={section} onBack={closeMoreItems} />
         </PageOverlay>
@@ -223,6 +226,9 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   const selectedEvent = events?.selectedEvent;
   const backdrop = committedBackdrop(selectedEvent, selected);
   const hasRows = provider.sections.length > 0;
+  // An open overlay covers the page: what lies under it is not drawn at all, so nothing of it
+  // can show along the overlay's edges (an edge between device pixels blends both).
+  const pageClass = showsDetail || showsMoreItems || showsEvent ? 'sb-page is-covered' : 'sb-page';
 
   const content = (
     <>
@@ -263,14 +269,14 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 
   if (home) {
     return (
-      <Focus node={node} onKey={onKey} className="sb-page" testId={props.name}>
+      <Focus node={node} onKey={onKey} className={pageClass} testId={props.name}>
         {content}
         {overlays}
       </Focus>
     );
   }
   return (
-    <div className="sb-page" data-testid={`${props.name}-view`}>
+    <div className={pageClass} data-testid={`${props.name}-view`}>
       {content}
     </div>
   );
