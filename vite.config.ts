@@ -30,8 +30,8 @@ export default defineConfig({
     ],
     globals: true,
     restoreMocks: true,
-    // The machine is shared: under load a test that takes 50 ms alone can take seconds. A hang
-    // still fails, only later.
-    testTimeout: 30_000,
+    // A first render pays for module loading and JIT warm-up; on a loaded machine that alone can
+    // pass the 5 s default, so the limit only catches a test that truly hangs.
+    testTimeout: 20_000,
   },
 });
