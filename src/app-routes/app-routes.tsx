@@ -16,13 +16,14 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
+import { CategoryDetailPage } from '../pages/category-detail-page';
+import { CategoryPage } from '../pages/category-page';
 import { HomePage } from '../pages/home-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
 import {
   AboutPlaceholder,
-  CategoryPlaceholder,
   DetailPlaceholder,
   LanguagePlaceholder,
   LiveEventDetailPlaceholder,
@@ -55,7 +56,7 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
   {
     titleKey: 'SideMenuItems.categories',
     icon: 'assets/svg/category.svg',
-    page: CategoryPlaceholder,
+    page: CategoryPage,
   },
   { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
   { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
@@ -120,6 +121,11 @@ export const appRoutes: AppRoutes = {
   openMoreItems: (stack, { section }) =>
     overlay(stack, 'more-items-overlay', (close) => (
       <MoreItemPage section={section} onBack={close} />
+    )),
+
+  openCategoryDetail: (stack, { params }) =>
+    overlay(stack, 'category-detail-overlay', (close) => (
+      <CategoryDetailPage params={params} onBack={close} />
     )),
 
   openLiveEventDetail: (stack, { event, events }) =>
