@@ -24,10 +24,10 @@ import { SelectLanguagePage } from '../pages/language-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
+import { MyListPage } from '../pages/my-list-page';
 import {
   DetailPlaceholder,
   LiveEventDetailPlaceholder,
-  MyListPlaceholder,
   RoutePlaceholder,
   SearchPlaceholder,
   TVChannelsPlaceholder,
@@ -60,7 +60,7 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
   },
   { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
   { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
-  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPlaceholder },
+  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPage },
   {
     titleKey: 'SideMenuItems.language',
     icon: 'assets/svg/language.svg',

@@ -108,12 +108,7 @@ function CategoryGrid(): ReactNode {
 
   const { categories, selectedIndex } = catProvider;
   return (
-    <Focus
-      node={focusNode}
-      onKey={_handleEvent}
-      className="category-page"
-      testId="category-page"
-    >
+    <Focus node={focusNode} onKey={_handleEvent} className="category-page" testId="category-page">
       {categories === undefined ? (
         <CategoryListShimmer />
       ) : (

@@ -86,7 +86,9 @@ describe('CategoryDetailProvider', () => {
     const calls = fakeProgramList(() => ({ result: [], page: 1, lastPage: 1 }));
     const p = new CategoryDetailProvider(tile({ countries: [15] }));
     await settle(p);
-    expect(calls.slice(3).map((c) => [c['filter[countries][0]'], c['filter[allGenreIds][0]']])).toEqual([
+    expect(
+      calls.slice(3).map((c) => [c['filter[countries][0]'], c['filter[allGenreIds][0]']]),
+    ).toEqual([
       [15, 101],
       [15, 103],
       [15, 104],

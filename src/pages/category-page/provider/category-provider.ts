@@ -18,12 +18,16 @@ const PAGE_SIZE = 15;
 
 type TileQuery = () => ProgramParamsInit;
 
-const genre = (key: string): TileQuery => () => ({
-  allGenreIds: [GetIdByNameService.getId({ genreName: tr(key) })],
-});
-const country = (code: string): TileQuery => () => ({
-  countries: [GetIdByNameService.getId({ countryCode: code })],
-});
+const genre =
+  (key: string): TileQuery =>
+  () => ({
+    allGenreIds: [GetIdByNameService.getId({ genreName: tr(key) })],
+  });
+const country =
+  (code: string): TileQuery =>
+  () => ({
+    countries: [GetIdByNameService.getId({ countryCode: code })],
+  });
 
 /** The fixed tiles: title key, picture and query, in grid order. */
 const TILES: readonly (readonly [string, string, TileQuery])[] = [
@@ -140,9 +144,7 @@ export class CategoryProvider extends ChangeNotifier {
     const ctl = this.scrollController;
     const row = Math.floor(index / this.crossAxisCount);
     const target =
-      row * (this.itemHeight + this.mainAxisSpacing) -
-      ctl.viewportExtent / 2 +
-      this.itemHeight / 2;
+      row * (this.itemHeight + this.mainAxisSpacing) - ctl.viewportExtent / 2 + this.itemHeight / 2;
     if (ctl.offset === target) return;
     const clamped = Math.min(Math.max(target, 0), ctl.maxScrollExtent);
     if (isRepeat) ctl.jumpTo(clamped);

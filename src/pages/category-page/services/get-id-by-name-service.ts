@@ -13,11 +13,7 @@ export class GetIdByNameService {
     if (genreName !== undefined && genreName !== '' && ApiServiceImpl.genersList.length > 0) {
       return GetIdByNameService._find(ApiServiceImpl.genersList, genreName, (g) => g.name);
     }
-    if (
-      countryCode !== undefined &&
-      countryCode !== '' &&
-      ApiServiceImpl.countryList.length > 0
-    ) {
+    if (countryCode !== undefined && countryCode !== '' && ApiServiceImpl.countryList.length > 0) {
       return GetIdByNameService._find(ApiServiceImpl.countryList, countryCode, (c) => c.code);
     }
     return 0;
