@@ -38,6 +38,7 @@ import { SeriesPage } from '../pages/series-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
+import { VideoPlayerPage } from '../pages/video-player-page';
 import { ZovivListPage } from '../pages/zoviv-list-page';
 
 /** One page under the side menu: its row and the page it shows. */
@@ -144,14 +145,9 @@ export const appRoutes: AppRoutes = {
       <RoutePlaceholder name="event-category" onBack={close} />
     )),
 
-  openFilmPlayer: (_args: FilmPlayerArgs) =>
+  openFilmPlayer: (args: FilmPlayerArgs) =>
     appNavigator.push<FilmPlayerResult>(
-      new PageRoute(
-        () => <RoutePlaceholder name="film-player" onBack={() => appNavigator.pop()} />,
-        {
-          debugLabel: 'film player',
-        },
-      ),
+      new PageRoute(() => <VideoPlayerPage {...args} />, { debugLabel: 'film player' }),
     ),
 
   openChannelPlayer: (_args: ChannelPlayerArgs) =>
