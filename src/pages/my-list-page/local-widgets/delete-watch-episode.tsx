@@ -13,7 +13,7 @@ export function DeleteWatchEpisode({ provider }: { provider: MylistProvider }): 
   const marks = provider.selectedDeleteIds.length;
   const label = tr('myListPage.delete') + (marks > 0 ? `(${marks})` : '');
   const button = (title: string, isFocused: boolean, testId: string): ReactNode => (
-    <div data-testid={testId} data-focused={isFocused ? 'true' : undefined}>
+    <div data-testid={testId} data-active={isFocused ? 'true' : 'false'}>
       <MyButton
         title={title}
         isFocused={isFocused}

@@ -22,7 +22,7 @@ export function MyListHeaderRow(props: MyListHeaderRowProps): ReactNode {
     icon: string | undefined,
     testId: string,
   ): ReactNode => (
-    <div key={testId} data-testid={testId} data-focused={isFocused ? 'true' : undefined}>
+    <div key={testId} data-testid={testId} data-active={isFocused ? 'true' : 'false'}>
       <MyButton
         title={title}
         icon={icon}
