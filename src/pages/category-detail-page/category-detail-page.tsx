@@ -4,7 +4,7 @@ import { tr } from '../../platform/l10n';
 import { HolderScope, useWatch } from '../../platform/notifier';
 import { useUnits } from '../../platform/stage';
 import { EmptyResult } from '../../shared-components';
-import { SectionBrowserView } from '../section-browser/section-browser-view';
+import { SectionBrowserView } from '../../shared-components/section-browser/section-browser-view';
 import { CategoryDetailProvider } from './provider/category-detail-provider';
 import './category-detail-page.css';
 

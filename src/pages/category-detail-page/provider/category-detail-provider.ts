@@ -1,7 +1,7 @@
 import type { ProgramParams } from '../../../params';
 import { ApiServiceImpl } from '../../../services/api-service';
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../section-browser';
+import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
 
 const PAGE_SIZE = 15;
 
