@@ -19,8 +19,6 @@ for (const language of LANGUAGES) {
     }, info) => {
       await startApp(page, { language });
       await waitForRows(page, 'home-page');
-      // The home rows still coming in would be logged with the grid's own requests.
-      await waitForAllRows(page);
       const cards = page.locator('[data-row="0"] [data-testid="program-item"]');
       await expect(cards).toHaveCount(16);
       // To the more tile: a held key, then single presses for the rest.
