@@ -4,7 +4,6 @@ export {
   MoviesPlaceholder,
   PlaceholderPage,
   RoutePlaceholder,
-  SearchPlaceholder,
   SeriesPlaceholder,
   TVChannelsPlaceholder,
 } from './placeholder-page';
