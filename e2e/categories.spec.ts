@@ -99,12 +99,16 @@ for (const language of LANGUAGES) {
       await remote.press('down');
       await remote.press(away(language));
       expect(await focusedTile(page)).toBe(21);
-      // The focused tile is in view.
-      const grid = await page.getByTestId('category-grid').boundingBox();
-      const tile = await tiles(page).nth(21).boundingBox();
-      expect(
-        tile && grid && tile.y >= grid.y && tile.y + tile.height <= grid.y + grid.height + 1,
-      ).toBe(true);
+      // The focused tile comes into view once the scroll has run (its zoom may overhang a little).
+      await expect
+        .poll(async () => {
+          const grid = await page.getByTestId('category-grid').boundingBox();
+          const tile = await tiles(page).nth(21).boundingBox();
+          if (grid === null || tile === null) return false;
+          const zoom = tile.height * 0.05;
+          return tile.y >= grid.y - zoom && tile.y + tile.height <= grid.y + grid.height + zoom;
+        })
+        .toBe(true);
 
       // A held key moves at most once per 50 ms, and its release drops a pending move.
       await remote.hold('up', 3, 10);
