@@ -26,7 +26,6 @@ import {
   LiveEventDetailPlaceholder,
   MyListPlaceholder,
   RoutePlaceholder,
-  SearchPlaceholder,
   TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
 import { ScreenSaverPage } from '../pages/screen-saver-page';
@@ -51,6 +50,7 @@ const AboutPage = lazyPage(() => import('../pages/about-page').then((m) => m.Abo
 const SelectLanguagePage = lazyPage(() =>
   import('../pages/language-page').then((m) => m.SelectLanguagePage),
 );
+const SearchPage = lazyPage(() => import('../pages/search-page').then((m) => m.SearchPage));
 const SettingsPage = lazyPage(() => import('../pages/settings-page').then((m) => m.SettingsPage));
 const VideoPlayerPage = lazyPage(() =>
   import('../pages/video-player-page').then((m) => m.VideoPlayerPage),
@@ -65,7 +65,7 @@ export interface MainPageEntry {
 
 /** The side menu's rows and the main page's pages, in one order (`MainProvider::currentIndex`). */
 export const MAIN_PAGES: readonly MainPageEntry[] = [
-  { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg', page: SearchPlaceholder },
+  { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg', page: SearchPage },
   { titleKey: 'SideMenuItems.home', icon: 'assets/svg/home.svg', page: HomePage },
   { titleKey: 'SideMenuItems.movies', icon: 'assets/svg/movies.svg', page: ZovivListPage },
   { titleKey: 'SideMenuItems.series', icon: 'assets/svg/series.svg', page: SeriesPage },
