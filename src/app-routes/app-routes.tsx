@@ -21,10 +21,8 @@ import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
 import {
-  CategoryPlaceholder,
   DetailPlaceholder,
   LiveEventDetailPlaceholder,
-  MyListPlaceholder,
   RoutePlaceholder,
   TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
@@ -47,6 +45,11 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 const AboutPage = lazyPage(() => import('../pages/about-page').then((m) => m.AboutPage));
+const CategoryDetailPage = lazyPage(() =>
+  import('../pages/category-detail-page').then((m) => m.CategoryDetailPage),
+);
+const CategoryPage = lazyPage(() => import('../pages/category-page').then((m) => m.CategoryPage));
+const MyListPage = lazyPage(() => import('../pages/my-list-page').then((m) => m.MyListPage));
 const SelectLanguagePage = lazyPage(() =>
   import('../pages/language-page').then((m) => m.SelectLanguagePage),
 );
@@ -72,11 +75,11 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
   {
     titleKey: 'SideMenuItems.categories',
     icon: 'assets/svg/category.svg',
-    page: CategoryPlaceholder,
+    page: CategoryPage,
   },
   { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
   { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
-  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPlaceholder },
+  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPage },
   {
     titleKey: 'SideMenuItems.language',
     icon: 'assets/svg/language.svg',
@@ -138,6 +141,11 @@ export const appRoutes: AppRoutes = {
   openMoreItems: (stack, { section }) =>
     overlay(stack, 'more-items-overlay', (close) => (
       <MoreItemPage section={section} onBack={close} />
+    )),
+
+  openCategoryDetail: (stack, { params }) =>
+    overlay(stack, 'category-detail-overlay', (close) => (
+      <CategoryDetailPage params={params} onBack={close} />
     )),
 
   openLiveEventDetail: (stack, { event, events }) =>
