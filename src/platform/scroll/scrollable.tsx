@@ -1,5 +1,18 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { currentUnits } from '../stage';
 import { ScrollController, type ScrollAxis, type ScrollViewPort } from './scroll-controller';
+
+/**
+ * A track offset as drawn: on whole device pixels. A layer moved by a fraction of a pixel is
+ * rasterised again at its new sub-pixel phase, in every frame of a scroll animation; on whole
+ * pixels its raster is reused and only content that comes into view is drawn. The difference is
+ * under half a device pixel; the offset the controller keeps is not rounded.
+ */
+function onDevicePixels(px: number): number {
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const scale = currentUnits().metrics.scale * dpr;
+  return scale > 0 ? Math.round(px * scale) / scale : px;
+}
 
 // Offsets kept by storage key for the app's lifetime, so a row rebuilt later shows the offset
 // it was left with.
@@ -73,7 +86,7 @@ export function Scrollable(props: ScrollableProps): ReactNode {
         offset.current = px;
         const key = keyRef.current;
         if (key !== undefined) storedOffsets.set(key, px);
-        const d = rtl ? px : -px;
+        const d = onDevicePixels(rtl ? px : -px);
         track.style.transform = horizontal ? `translate3d(${d}px,0,0)` : `translate3d(0,${d}px,0)`;
       },
     };
