@@ -1,10 +1,10 @@
 /**
  * Records a Chrome trace of arrow presses along the home page's first row, for looking at what
  * each press repaints and rasterises. `DIST_DIR=... npx tsx bench/trace-keys.ts out.json`.
- * Prints the CPU time per press of raster (worker threads), the display compositor's drawing,
- * and the renderer's main and compositor threads, and the raster time of the layers that cost
- * most (by cc layer id): thread time, so less sensitive to a busy machine than the bench's
- * wall-clock figures, though still not free of it.
+ * Prints the thread (CPU) time per press of raster (worker threads), the display compositor's
+ * drawing, and the renderer's main and compositor threads, and the raster time of the layers that
+ * cost most (by cc layer id): thread time is far less sensitive to a busy machine than the
+ * bench's wall-clock figures.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -23,6 +23,8 @@ interface TraceEvent {
   pid?: number;
   tid?: number;
   dur?: number;
+  /** Thread time: what the thread spent running, not waiting for a core. */
+  tdur?: number;
   args?: { name?: string; tileData?: { layerId?: number } };
 }
 
@@ -43,7 +45,7 @@ function summarise(events: TraceEvent[]): void {
   for (const e of events) {
     if (e.ph !== 'X' || e.dur === undefined) continue;
     const thread = threads.get(`${e.pid}:${e.tid}`) ?? '';
-    const ms = e.dur / 1000;
+    const ms = (e.tdur ?? e.dur) / 1000;
     if (e.name === 'RasterTask') {
       sums.raster += ms;
       const layer = e.args?.tileData?.layerId ?? -1;
