@@ -18,6 +18,7 @@ import { startService, stopService } from './stand-in';
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
 const PRESSES = 200;
 const GRID_PRESSES = 112;
+const KEYBOARD_PRESSES = 96;
 /** BENCH_KEYS=1: one start-up and no player figures, for comparing key figures quickly. */
 const KEYS_ONLY = process.env.BENCH_KEYS === '1';
 const VIEWPORT = { width: 1920, height: 1080 };
@@ -210,6 +211,20 @@ function gridPresses(n: number): string[] {
   return Array.from({ length: n }, (_, i) => cycle[i % cycle.length]);
 }
 
+/**
+ * The search keyboard's presses from its first key: along the first line and back, then a line
+ * down and up again (six keys a line; never toward the side menu from the first column).
+ */
+function keyboardPresses(n: number): string[] {
+  const cycle = [
+    ...Array<string>(5).fill('ArrowLeft'),
+    ...Array<string>(5).fill('ArrowRight'),
+    'ArrowDown',
+    'ArrowUp',
+  ];
+  return Array.from({ length: n }, (_, i) => cycle[i % cycle.length]);
+}
+
 async function keyToPaint(
   page: Page,
   cdp: CDPSession,
@@ -252,6 +267,7 @@ const pressGap = (rate: number): number => (rate > 1 ? 160 : 80);
 
 const HOME_TILE = '[data-testid="program-item"][data-focused-tile="true"]';
 const GRID_TILE = '[data-testid="more-item"][data-focused-tile="true"]';
+const SEARCH_KEY = '[data-focused="true"][data-testid^="key-"]';
 const HOLD_MS = 3000;
 
 /** The place of the focused tile among its row's (or grid's) tiles; -1 when none. */
@@ -378,6 +394,18 @@ async function main(): Promise<void> {
     await page.keyboard.press('Escape');
     await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
 
+    // The search page's keyboard, opened from the side menu (its first row).
+    await backToTile(page, 0);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForSelector('[data-testid="side-menu-row-1"][data-focused="true"]');
+    await page.keyboard.press('ArrowUp');
+    await page.waitForSelector('[data-testid="side-menu-row-0"][data-focused="true"]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(SEARCH_KEY, { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const keysAt1x = await keyToPaint(page, cdp, 1, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
+    const keysAt4x = await keyToPaint(page, cdp, 4, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
+
     const median = (xs: number[]): number =>
       [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const results = {
@@ -430,6 +458,20 @@ async function main(): Promise<void> {
           },
         },
       },
+      searchKeyboard: {
+        keyToPaintedFocusMs: { cpu1x: keysAt1x.frame, cpu4x: keysAt4x.frame },
+        keyToPresentedMs: { cpu1x: keysAt1x.presented, cpu4x: keysAt4x.presented },
+        presentedOverBaseline: {
+          cpu1x: {
+            p50: ratio(keysAt1x.presented.p50, baseAt1x.p50),
+            p95: ratio(keysAt1x.presented.p95, baseAt1x.p95),
+          },
+          cpu4x: {
+            p50: ratio(keysAt4x.presented.p50, baseAt4x.p50),
+            p95: ratio(keysAt4x.presented.p95, baseAt4x.p95),
+          },
+        },
+      },
       // A key held for 3 s along the first row: frames drawn, frames missed (from the frame
       // timestamps), and the focus moves made; the baseline page held the same way beside it.
       heldAlongRow: { cpu1x: rowHeld.cpu1x, cpu4x: rowHeld.cpu4x },
@@ -460,6 +502,12 @@ async function main(): Promise<void> {
           Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
         gridPresentedP95At4x:
           gridAt4x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
+        searchKeysPresentedP95At1x:
+          keysAt1x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
+        searchKeysPresentedP95At4x:
+          keysAt4x.presented.p95 <=
           Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
         droppedWhileHeldAt1x: rowHeld.cpu1x.droppedPct <= TARGETS.droppedWhileHeldPctAt1x,
       },
@@ -493,6 +541,20 @@ async function main(): Promise<void> {
       ['grid: key → frame painting focus, 4×', fmt(gridAt4x.frame), ''],
       ['grid: key → presented, 4×', fmt(gridAt4x.presented), presentedTarget(4)],
       ['  ours / baseline, 4× (p50 / p95)', ratios(results.grid.presentedOverBaseline.cpu4x), ''],
+      ['search keys: key → frame painting focus, 1×', fmt(keysAt1x.frame), ''],
+      ['search keys: key → presented, 1×', fmt(keysAt1x.presented), presentedTarget(1)],
+      [
+        '  ours / baseline, 1× (p50 / p95)',
+        ratios(results.searchKeyboard.presentedOverBaseline.cpu1x),
+        '',
+      ],
+      ['search keys: key → frame painting focus, 4×', fmt(keysAt4x.frame), ''],
+      ['search keys: key → presented, 4×', fmt(keysAt4x.presented), presentedTarget(4)],
+      [
+        '  ours / baseline, 4× (p50 / p95)',
+        ratios(results.searchKeyboard.presentedOverBaseline.cpu4x),
+        '',
+      ],
       [
         'row held 3 s: dropped frames, 1×',
         held(rowHeld.cpu1x),

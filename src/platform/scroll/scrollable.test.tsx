@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type Mounted } from '../../shared-components/test-dom';
 import { setWindowSizeForTest } from '../stage';
+import { Curves } from './curves';
 import { ScrollController } from './scroll-controller';
 import { Scrollable } from './scrollable';
 
@@ -23,26 +25,50 @@ describe('the drawn track offset', () => {
   afterEach(() => {
     m?.unmount();
     m = null;
+    vi.useRealTimers();
     setWindowSizeForTest(960, 540);
   });
 
-  const track = (): HTMLElement =>
-    m?.container.querySelector('[data-testid="view"] > div') as HTMLElement;
+  const drawn = (): number => {
+    const track = m?.container.querySelector('[data-testid="view"] > div') as HTMLElement;
+    const match = /^translate3d\((-?[\d.]+)px,0,0\)$/.exec(track.style.transform);
+    if (!match) throw new Error(`unexpected transform ${track.style.transform}`);
+    return -Number(match[1]);
+  };
 
   it.each([
-    // window width (stage scale = width / 960), offset, drawn translation
-    [1920, 10.3, 'translate3d(-10.5px,0,0)'],
-    [1920, 10.2, 'translate3d(-10px,0,0)'],
-    [1280, 10.3, 'translate3d(-10.5px,0,0)'],
-    [1280, 10.1, 'translate3d(-9.75px,0,0)'],
-    [960, 10.4, 'translate3d(-10px,0,0)'],
-  ])('at %i px wide, offset %f is drawn on whole device pixels', (width, offset, drawn) => {
-    setWindowSizeForTest(width, (width * 9) / 16);
-    const ctl = new ScrollController();
-    m = mount(<Scrollable controller={ctl} testId="view" />);
-    ctl.jumpTo(offset);
-    expect(track().style.transform).toBe(drawn);
-    // The controller keeps the offset it was given.
-    expect(ctl.offset).toBe(offset);
-  });
+    // window width (the stage's scale is width / 960)
+    [1920, 2],
+    [1280, 4 / 3],
+  ])(
+    'at %i px wide, frames of an animation fall on whole device pixels, its end exactly',
+    (width, scale) => {
+      vi.useFakeTimers({
+        toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      });
+      setWindowSizeForTest(width, (width * 9) / 16);
+      const ctl = new ScrollController();
+      m = mount(<Scrollable controller={ctl} testId="view" />);
+      ctl.jumpTo(10.3);
+      // A jump shows the exact offset.
+      expect(drawn()).toBe(10.3);
+      void ctl.animateTo(200.7, 200, Curves.linear);
+      const frames: { kept: number; shown: number }[] = [];
+      for (let i = 0; i < 20 && ctl.isAnimating; i++) {
+        act(() => {
+          vi.advanceTimersByTime(16);
+        });
+        frames.push({ kept: ctl.offset, shown: drawn() });
+      }
+      expect(ctl.isAnimating).toBe(false);
+      const moving = frames.slice(0, -1);
+      expect(moving.length).toBeGreaterThan(5);
+      for (const f of moving) {
+        // Within half a device pixel of the controller's offset, on a whole device pixel.
+        expect(Math.abs(f.shown - f.kept)).toBeLessThanOrEqual(0.5 / scale + 1e-9);
+        expect(Math.abs(f.shown * scale - Math.round(f.shown * scale))).toBeLessThan(1e-6);
+      }
+      expect(frames.at(-1)).toEqual({ kept: 200.7, shown: 200.7 });
+    },
+  );
 });
