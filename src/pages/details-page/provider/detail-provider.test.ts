@@ -99,7 +99,7 @@ interface Harness {
   p: Detailprovider;
   node: FocusNode;
   onBack: ReturnType<typeof vi.fn>;
-  shell: { restartTimer: ReturnType<typeof vi.fn>; openSideMenu: ReturnType<typeof vi.fn> };
+  shell: { openSideMenu: ReturnType<typeof vi.fn> };
   played: { type: PlayerType; args: PlayVideoArgs; result: Deferred<PlayerResult | null> }[];
   shown: { list: string[]; index: number }[];
   errors: Deferred<boolean>[];
@@ -110,7 +110,7 @@ interface Harness {
 function open(slug: string, type: string): Harness {
   const node = new FocusNode({ debugLabel: 'detail page' });
   const onBack = vi.fn();
-  const shell = { restartTimer: vi.fn(), openSideMenu: vi.fn() };
+  const shell = { openSideMenu: vi.fn() };
   const played: Harness['played'] = [];
   const shown: Harness['shown'] = [];
   const errors: Deferred<boolean>[] = [];

@@ -55,8 +55,6 @@ export type ShowImage = (imageList: string[], index: number) => void;
 
 /** What the detail page needs of the shell around it. */
 export interface DetailShell {
-  /** Every key restarts the screen-saver timer. */
-  restartTimer(): void;
   /** Hands the focus to the side menu, which gives it back to `node` when it closes. */
   openSideMenu(node: FocusNode): void;
 }
@@ -498,7 +496,6 @@ export class Detailprovider extends ChangeNotifier {
   }
 
   handleProgramDetailEvent = (node: FocusNode, e: KeyEvent): KeyResult => {
-    this.shell.restartTimer();
     if (e.kind === 'up') {
       this.updateTop({ loopHeartbeat: false });
       this.cancelRepeat();
@@ -791,7 +788,6 @@ export class Detailprovider extends ChangeNotifier {
   // Episode list ----------------------------------------------------------------------------
 
   handleEpisodeEvent = (node: FocusNode, e: KeyEvent): KeyResult => {
-    this.shell.restartTimer();
     if (e.kind === 'up') {
       this.cancelRepeat();
       if (e.key === 'back') this._onBackPressed();
@@ -900,7 +896,6 @@ export class Detailprovider extends ChangeNotifier {
   // Description -----------------------------------------------------------------------------
 
   handleDescriptionKeyEvent = (node: FocusNode, e: KeyEvent): KeyResult => {
-    this.shell.restartTimer();
     if (e.kind === 'up') {
       this.cancelRepeat();
       if (e.key === 'back') this._onBackPressed();
@@ -1069,7 +1064,6 @@ export class Detailprovider extends ChangeNotifier {
   // Person ----------------------------------------------------------------------------------
 
   handleCastCrewFocus = (node: FocusNode, e: KeyEvent): KeyResult => {
-    this.shell.restartTimer();
     if (e.kind === 'up') {
       // A move still pending when the key is released is made when its timer fires.
       if (e.key === 'back') this._onBackPressed();
