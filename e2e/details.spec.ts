@@ -1,6 +1,8 @@
 import { LANGUAGES, away, focusedCard, focusedNode, text, toward } from './browsing-helpers';
 import {
+  countErrorDialogs,
   detailPath,
+  errorDialogsShown,
   detailPage,
   openByLink,
   openFromHome,
@@ -31,14 +33,18 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('detail-title')).toHaveText(title);
       await expect(page.getByTestId('detail-title')).toHaveText(film.title);
       await expect(page.getByTestId('detail-facts')).toContainText(text(language, 'general.zoviv'));
-      await expect(page.getByTestId('detail-year')).toHaveText(shownYear(film.releaseDate, language));
+      await expect(page.getByTestId('detail-year')).toHaveText(
+        shownYear(film.releaseDate, language),
+      );
       const duration = String(film.duration);
       await expect(page.getByTestId('detail-duration')).toHaveText(
         `${language === 'en' ? duration : duration.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)))} ${text(language, 'general.minute')}`,
       );
       await expect(page.getByTestId('detail-seasons')).toHaveCount(0);
       await expect(page.getByTestId('detail-action-episode')).toHaveCount(0);
-      await expect(page.getByTestId('detail-action-play')).toHaveText(text(language, 'Detail.play'));
+      await expect(page.getByTestId('detail-action-play')).toHaveText(
+        text(language, 'Detail.play'),
+      );
       expect(await selectedAction(page)).toBe('play');
       await expect(page.getByTestId('similar-item').first()).toBeVisible();
       await page.screenshot({ path: info.outputPath(`film-${language}.png`) });
@@ -121,9 +127,10 @@ for (const language of LANGUAGES) {
       await expect(card).toBeVisible();
       const season = language === 'en' ? /Season \d+ - Episode 1$/ : /^فصل [۰-۹]+ - قسمت ۱$/;
       await expect(page.getByTestId('episode-card-numbers')).toHaveText(season);
-      await expect(
-        page.getByTestId('episode-card-play').getByTestId('my-button'),
-      ).toHaveAttribute('data-focused-button', 'true');
+      await expect(page.getByTestId('episode-card-play').getByTestId('my-button')).toHaveAttribute(
+        'data-focused-button',
+        'true',
+      );
       await remote.press('down');
       await expect(
         page.getByTestId('episode-card-episodes').getByTestId('my-button'),
@@ -148,13 +155,14 @@ for (const language of LANGUAGES) {
 }
 
 test.describe('detail requests that fail', () => {
+  // The first error dialog of a run closes itself (trying again) when reachability first
+  // reports a connection, as the dialog's first listener starts the monitor: such a dialog is
+  // counted, and a dialog still open is answered with try-again.
   const kinds: [string, Record<string, unknown>][] = [
     ['a bad status', { kind: 'status', status: 500 }],
     ['garbled JSON', { kind: 'garbled' }],
     ['values of the wrong type', { kind: 'wrongType' }],
     ['an HTML page', { kind: 'html' }],
-    // A browser sends a request again once when a reused connection drops: drop every try.
-    ['a dropped connection', { kind: 'drop', times: 2 }],
   ];
   for (const [slot, [label, fault]] of kinds.entries()) {
     const language = LANGUAGES[slot % 2];
@@ -165,24 +173,56 @@ test.describe('detail requests that fail', () => {
     }, info) => {
       const film = ownFilm(slot, info.project.name);
       await setFault(request, detailPath(film), fault);
+      await countErrorDialogs(page);
       await openByLink(page, language, film);
-      await expect(page.getByTestId('error-dialog')).toBeVisible({ timeout: 20_000 });
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'error-dialog-try-again');
-      await remote.press('select');
-      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+      await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
+      const dialog = page.getByTestId('error-dialog');
+      if (await dialog.isVisible()) {
+        await expect(focusedNode(page)).toHaveAttribute('data-testid', 'error-dialog-try-again');
+        await remote.press('select');
+      }
+      await expect(dialog).toHaveCount(0);
       await waitForDetail(page);
       await expect(page.getByTestId('detail-title')).toHaveText(film.title[language]);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+      expect(await errorDialogsShown(page)).toBe(1);
     });
   }
 
+  test('a dropped connection shows the error dialog too (en)', async ({ page, remote }, info) => {
+    const film = ownFilm(7, info.project.name);
+    // The browser sends a request again by itself, a varying number of times, when the stand-in
+    // drops its connection: the page's own interception drops it exactly once.
+    let dropped = false;
+    await page.route(
+      (url) => url.pathname === detailPath(film),
+      (route) => {
+        if (dropped) return route.continue();
+        dropped = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await countErrorDialogs(page);
+    await openByLink(page, 'en', film);
+    await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    const dialog = page.getByTestId('error-dialog');
+    if (await dialog.isVisible()) await remote.press('select');
+    await waitForDetail(page);
+    await expect(page.getByTestId('detail-title')).toHaveText(film.title.en);
+  });
+
   test('back in the error dialog leaves the page (fa)', async ({ page, remote, request }, info) => {
     const film = ownFilm(5, info.project.name);
-    await setFault(request, detailPath(film), { kind: 'status', status: 503 });
+    // Failing twice: the second dialog stays whether or not the first closed itself.
+    await setFault(request, detailPath(film), { kind: 'status', status: 503, times: 2 });
+    await countErrorDialogs(page);
     await openByLink(page, 'fa', film);
-    await expect(page.getByTestId('error-dialog')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    const dialog = page.getByTestId('error-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'error-dialog-try-again');
     await remote.press('back');
-    await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
     await expect(detailPage(page)).toHaveCount(0);
     await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
   });
@@ -203,7 +243,8 @@ test.describe('detail requests that fail', () => {
     const titles = await page.getByTestId('similar-item').allTextContents();
     expect(titles.length).toBeGreaterThan(1);
     // From now on a program's detail answers only when the test lets it.
-    const isDetail = (url: URL): boolean => /^\/api\/programs\/(movies|series)\//.test(url.pathname);
+    const isDetail = (url: URL): boolean =>
+      /^\/api\/programs\/(movies|series)\//.test(url.pathname);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(isDetail, async (route) => {

@@ -16,6 +16,7 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
+import { DetailPage } from '../pages/details-page';
 import { HomePage } from '../pages/home-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
@@ -23,7 +24,6 @@ import { MoreItemPage } from '../pages/more-item-page';
 import {
   AboutPlaceholder,
   CategoryPlaceholder,
-  DetailPlaceholder,
   LanguagePlaceholder,
   LiveEventDetailPlaceholder,
   MyListPlaceholder,
@@ -34,6 +34,7 @@ import {
   TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
 import { SeriesPage } from '../pages/series-page';
+import { ShowImagePage } from '../pages/show-image-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
@@ -86,7 +87,7 @@ function mainPageRoute(): PageRoute<unknown> {
         pages={mainPages}
         sideMenu={MainSideMenu}
         screenSaver={ScreenSaverPlaceholder}
-        deepLinkDetail={DetailPlaceholder}
+        deepLinkDetail={DetailPage}
       />
     ),
     { debugLabel: 'main page' },
@@ -114,7 +115,7 @@ export const appRoutes: AppRoutes = {
 
   openProgramDetail: (stack, { slug, type }) =>
     overlay(stack, 'program-detail-overlay', (close) => (
-      <DetailPlaceholder slug={slug} type={type} onBack={close} />
+      <DetailPage slug={slug} type={type} onBack={close} />
     )),
 
   openMoreItems: (stack, { section }) =>
@@ -146,6 +147,18 @@ export const appRoutes: AppRoutes = {
         },
       ),
     ),
+
+  openImageViewer: ({ imageList, index }) =>
+    appNavigator
+      .push<void>(
+        new PageRoute(
+          () => (
+            <ShowImagePage imageList={imageList} index={index} onClose={() => appNavigator.pop()} />
+          ),
+          { debugLabel: 'image viewer' },
+        ),
+      )
+      .then(() => undefined),
 
   openChannelPlayer: (_args: ChannelPlayerArgs) =>
     appNavigator

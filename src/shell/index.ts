@@ -14,6 +14,7 @@ export type {
   ChannelPlayerArgs,
   FilmPlayerArgs,
   FilmPlayerResult,
+  ImageViewerArgs,
   LiveEventDetailArgs,
   LiveEventListArgs,
   MoreItemsArgs,

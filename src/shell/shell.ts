@@ -7,6 +7,7 @@ import type {
   ChannelPlayerArgs,
   FilmPlayerArgs,
   FilmPlayerResult,
+  ImageViewerArgs,
   LiveEventDetailArgs,
   LiveEventListArgs,
   MoreItemsArgs,
@@ -31,6 +32,8 @@ export interface AppRoutes {
   openEventCategory(stack: PageStack): Promise<void>;
   openFilmPlayer(args: FilmPlayerArgs): Promise<FilmPlayerResult | undefined>;
   openChannelPlayer(args: ChannelPlayerArgs): Promise<void>;
+  /** The full-screen image viewer; settles when it closes. */
+  openImageViewer(args: ImageViewerArgs): Promise<void>;
 }
 
 /**
@@ -74,6 +77,7 @@ export const silentShell: Shell = {
     openEventCategory: rejecting,
     openFilmPlayer: rejecting,
     openChannelPlayer: rejecting,
+    openImageViewer: rejecting,
   },
   currentIndex: HOME_INDEX,
   changeIndex: noop,

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
 import { HolderScope, useWatch } from '../../platform/notifier';
 import { currentUnits } from '../../platform/stage';
 import { ErrorDialog } from '../../shared-components/dialogs/error-dialog';
-import { useShell, type Shell } from '../../shell';
+import { useFocusReport, useShell, type Shell } from '../../shell';
 import type { PlayerType } from '../../utils/enums';
 import { CastCrewDetailPage, ViewFullBio } from './pages/cast-crew-detail-page';
 import { FullDescription, ProgramDescriptionPage } from './pages/program-description-page';
@@ -94,13 +94,8 @@ async function showImage(
 function DetailPageBody({ focusNode, shell }: { focusNode: FocusNode; shell: Shell }): ReactNode {
   const provider = useWatch(Detailprovider);
   // The views show their selection only while the page (or an overlay inside it) has the focus.
-  const [, setFocused] = useState(false);
+  const focused = useFocusReport(focusNode);
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
-
-  const onFocusChange = (has: boolean): void => {
-    setFocused(has);
-    if (has) shell.changeLatestFocus(focusNode);
-  };
 
   const closeOverlay = (close: () => void): (() => void) => {
     return () => {
@@ -113,7 +108,6 @@ function DetailPageBody({ focusNode, shell }: { focusNode: FocusNode; shell: She
   };
 
   const top = provider.top;
-  const focused = focusNode.hasFocus;
   let onKey: (n: FocusNode, e: KeyEvent) => KeyResult;
   let content: ReactNode;
   switch (top.pageName) {
@@ -165,13 +159,7 @@ function DetailPageBody({ focusNode, shell }: { focusNode: FocusNode; shell: She
   }
 
   return (
-    <Focus
-      node={focusNode}
-      onKey={onKey}
-      onFocusChange={onFocusChange}
-      className="dp-page"
-      testId="detail-page"
-    >
+    <Focus node={focusNode} onKey={onKey} className="dp-page" testId="detail-page">
       <div
         className="dp-fill"
         key={top.key}

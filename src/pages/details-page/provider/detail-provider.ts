@@ -9,13 +9,13 @@ import {
 import { ProgramParams } from '../../../params';
 import { recordError } from '../../../platform/crash';
 import type { FocusNode } from '../../../platform/focus';
-import type { KeyEvent, KeyResult } from '../../../platform/keys';
-import { appLanguageCode } from '../../../platform/l10n';
+import { KeyRepeatThrottle, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
 import { afterFrame, Timer } from '../../../platform/timers';
 import { ApiException, ApiServiceImpl } from '../../../services/api-service';
 import { DatabaseService, type NextEpisode } from '../../../services/storage-service';
+import { isTowardSideMenu } from '../../../shell';
 import { PlayerType } from '../../../utils/enums';
 import { nextEpisodeAfter, resolveNextEpisode } from './next-episode';
 
@@ -91,7 +91,8 @@ export class Detailprovider extends ChangeNotifier {
   pages: PageDetailModel[];
   /** Always the last position of `pages`. */
   currentPageIndex = 0;
-  keyRepeatTimer: Timer | null = null;
+  /** Paces a held key's moves. */
+  readonly keyRepeatTimer = new KeyRepeatThrottle(DETAIL_REPEAT_MS);
   readonly mainScrollController = new ScrollController();
   readonly horizontalScrollController = new ScrollController();
   isEpisodeDialogVisible = false;
@@ -194,12 +195,7 @@ export class Detailprovider extends ChangeNotifier {
 
   /** Runs `move` now for a press; for a held key at most once per period, when its timer fires. */
   _manageScrolAnimation(isRepeat: boolean, move: () => void): void {
-    if (!isRepeat) {
-      move();
-      return;
-    }
-    if (this.keyRepeatTimer?.isActive) return;
-    this.keyRepeatTimer = Timer.run(DETAIL_REPEAT_MS, () => {
+    this.keyRepeatTimer.run(isRepeat, () => {
       if (!this.disposed) move();
     });
   }
@@ -215,8 +211,7 @@ export class Detailprovider extends ChangeNotifier {
   }
 
   private cancelRepeat(): void {
-    this.keyRepeatTimer?.cancel();
-    this.keyRepeatTimer = null;
+    this.keyRepeatTimer.cancel();
   }
 
   /** Schedules work that the page's closing cancels. */
@@ -487,14 +482,6 @@ export class Detailprovider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------
   // Keys
 
-  private towardMenu(e: KeyEvent): boolean {
-    return e.key === (appLanguageCode() === 'en' ? 'arrowLeft' : 'arrowRight');
-  }
-
-  private isSideKey(e: KeyEvent): boolean {
-    return e.key === 'arrowLeft' || e.key === 'arrowRight';
-  }
-
   handleProgramDetailEvent = (node: FocusNode, e: KeyEvent): KeyResult => {
     if (e.kind === 'up') {
       this.updateTop({ loopHeartbeat: false });
@@ -580,7 +567,7 @@ export class Detailprovider extends ChangeNotifier {
         break;
       case 'arrowLeft':
       case 'arrowRight': {
-        const toward = this.towardMenu(e);
+        const toward = isTowardSideMenu(e);
         if (section === 'buttons' && toward) {
           this._toggleMenu(node);
           break;
@@ -832,7 +819,7 @@ export class Detailprovider extends ChangeNotifier {
         break;
       case 'arrowLeft':
       case 'arrowRight': {
-        const toward = this.towardMenu(e);
+        const toward = isTowardSideMenu(e);
         if (inSeasons) {
           if (toward) {
             if (seasonIndex - 1 === -1) this._toggleMenu(node);
@@ -961,7 +948,7 @@ export class Detailprovider extends ChangeNotifier {
         break;
       case 'arrowLeft':
       case 'arrowRight': {
-        const toward = this.towardMenu(e);
+        const toward = isTowardSideMenu(e);
         if (section === 'image') {
           inRow(imageIndex, images.length, (p, r) => this.changeImageIndex(p, r), toward);
         } else if (section === 'description') {
@@ -1107,7 +1094,7 @@ export class Detailprovider extends ChangeNotifier {
       }
       case 'arrowLeft':
       case 'arrowRight': {
-        const toward = this.towardMenu(e);
+        const toward = isTowardSideMenu(e);
         if (inBio) {
           if (toward) this._toggleMenu(node);
         } else if (toward) {
