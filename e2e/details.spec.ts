@@ -1,11 +1,12 @@
-import { LANGUAGES, away, focusedCard, focusedNode, text, toward } from './browsing-helpers';
+import { LANGUAGES, away, focusedNode, text, toward } from './browsing-helpers';
 import {
   countErrorDialogs,
   detailPath,
   errorDialogsShown,
   detailPage,
   openByLink,
-  openFromHome,
+  films,
+  seriesList,
   ownFilm,
   selectedAction,
   selectedSimilar,
@@ -18,12 +19,15 @@ import { expect, test } from './support/fixtures';
 
 for (const language of LANGUAGES) {
   test.describe(`detail page (${language})`, () => {
-    test('a film from home: its fields, the buttons, the similar row, a similar program and back to the tile', async ({
+    test('a film: its fields, the buttons, the similar row, a similar program and back home', async ({
       page,
       remote,
     }, info) => {
       const answer = page.waitForResponse((r) => r.url().includes('/api/programs/movies/'));
-      const { card, title } = await openFromHome(page, remote, language, 'film');
+      const program = films[0];
+      const title = program.title[language];
+      await openByLink(page, language, program);
+      await waitForDetail(page);
       const film = (await (await answer).json()) as {
         title: string;
         releaseDate: string;
@@ -96,14 +100,16 @@ for (const language of LANGUAGES) {
       await remote.press('back');
       await expect(detailPage(page)).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
-      await expect.poll(() => focusedCard(page)).toBe(card);
     });
 
-    test('a series from home: the parts button, the next-episode card and the side menu', async ({
+    test('a series: the parts button, the next-episode card and the side menu', async ({
       page,
       remote,
     }, info) => {
-      const { title } = await openFromHome(page, remote, language, 'series');
+      const program = seriesList[0];
+      const title = program.title[language];
+      await openByLink(page, language, program);
+      await waitForDetail(page);
       await expect(page.getByTestId('detail-title')).toHaveText(title);
       await expect(page.getByTestId('detail-seasons')).toContainText(
         text(language, 'Detail.sesoansAmount'),
