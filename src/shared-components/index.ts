@@ -38,3 +38,9 @@ export {
   type BadgeLayout,
 } from './badge-layout';
 export { useRowReady } from './use-row-ready';
+export { CircularLoadingIndicator } from './circular-loading-indicator';
+export { SideDrawer } from './side-drawer';
+export type { SideDrawerProps } from './side-drawer';
+// QrCode ('./qr-code') and LottieView ('./lottie-view') are imported by their own paths: the
+// QR encoder should reach only the bundle of the page that shows a code.
+export { SystemVolumeIndicator } from './system-volume-indicator';
