@@ -559,7 +559,7 @@ describe('program-detail keys', () => {
     h.tap('select');
     h.tap('select');
     expect(h.played).toHaveLength(1);
-    expect(h.played[0].args.epasodList).toBe(h.p.top.programDetail!.seasons[s].episodes);
+    expect(h.played[0].args.epasodList).toEqual(h.p.top.programDetail!.seasons[s].episodes);
     expect(h.played[0].args.episodeIndex).toBe(e);
   });
 
@@ -569,7 +569,7 @@ describe('program-detail keys', () => {
     const h = await loaded(show);
     h.tap('select');
     h.tap('select');
-    expect(h.played[0].args.epasodList).toBe(h.p.top.programDetail!.seasons[1].episodes);
+    expect(h.played[0].args.epasodList).toEqual(h.p.top.programDetail!.seasons[1].episodes);
     expect(h.played[0].args.episodeIndex).toBe(0);
   });
 
@@ -773,6 +773,40 @@ describe('episode list keys', () => {
     expect(h.p.top.programDetail!.seasons[0].episodes[2].isCompleted).toBe(true);
     // The program's page below offers the same next episode.
     expect(h.p.pages[0]).toMatchObject({ nextSeasonIndex: 0, nextEpisodeIndex: 3 });
+  });
+});
+
+describe('the list the player is given', () => {
+  it('is its own copy; what comes back reaches the episode list, so the next play resumes there', async () => {
+    const h = await seriesEpisodes(5);
+    h.tap('arrowDown');
+    h.tap('arrowRight');
+    h.tap('select');
+    const { args, result } = h.played[0];
+    const before = h.p.top.episodes!;
+    // The player writes the episode it leaves into the list it was given.
+    args.epasodList![1] = args.epasodList![1].copyWith({ watchedDuration: 120 });
+    expect(args.epasodList).not.toBe(before);
+    expect(h.p.top.episodes![1].watchedDuration).not.toBe(120);
+    expect(h.p.top.programDetail!.seasons[0].episodes[1].watchedDuration).not.toBe(120);
+    result.resolve({ episodes: args.epasodList!, currentEpisode: 1 });
+    await settle();
+    expect(h.p.top.episodes![1].watchedDuration).toBe(120);
+    expect(h.p.top.programDetail!.seasons[0].episodes[1].watchedDuration).toBe(120);
+    // Not finished: it is offered again, and played again from where it was left.
+    expect(saved).toEqual([[1, 500, 0]]);
+    h.tap('select');
+    expect(h.played[1].args.epasodList![1].watchedDuration).toBe(120);
+  });
+
+  it('decides the next episode from the completion in the returned list', async () => {
+    answerDetail('show', () => series(5));
+    const h = open('show', 'SERIAL');
+    await settle();
+    // The returned entry is finished though the program's copy was never told.
+    const done = h.p.top.programDetail!.seasons[0].episodes[2].copyWith({ isCompleted: true });
+    h.p._updateNextEpisode(2, 0, [done, done, done]);
+    expect(saved).toEqual([[3, 500, 0]]);
   });
 });
 

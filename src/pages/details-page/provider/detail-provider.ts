@@ -636,7 +636,11 @@ export class Detailprovider extends ChangeNotifier {
           },
           (result) => {
             if (result.episodes) this._updateEpisodes(result.episodes);
-            this._updateNextEpisode(result.currentEpisode, next.seasonIndex);
+            this._updateNextEpisode(
+              result.currentEpisode,
+              next.seasonIndex,
+              result.episodes ?? undefined,
+            );
           },
         );
       } else {
@@ -661,7 +665,10 @@ export class Detailprovider extends ChangeNotifier {
   ): void {
     if (this.playerOpen) return;
     this.playerOpen = true;
-    this.playVideo(type, args)
+    // The player writes progress into the list it is given: it gets its own copy, and what it
+    // hands back reaches the sub-pages through `_updateEpisodes`.
+    const list = args.epasodList === undefined ? undefined : [...args.epasodList];
+    this.playVideo(type, { ...args, epasodList: list })
       .then((result) => {
         if (result != null && !this.disposed) onResult?.(result);
       })
@@ -800,7 +807,11 @@ export class Detailprovider extends ChangeNotifier {
           { programName: record.programDetail?.title, epasodList: episodes, episodeIndex: index },
           (result) => {
             if (result.episodes) this._updateEpisodes(result.episodes);
-            this._updateNextEpisode(result.currentEpisode, this.top.seasonIndex ?? 0);
+            this._updateNextEpisode(
+              result.currentEpisode,
+              this.top.seasonIndex ?? 0,
+              result.episodes ?? undefined,
+            );
           },
         );
         break;
@@ -1174,7 +1185,27 @@ export class Detailprovider extends ChangeNotifier {
         updated = updated.copyWith({ seasons });
       }
     }
-    this.updateProgram(program.id, { programDetail: updated });
+    const id = program.id;
+    const topKey = this.top.key;
+    this.pages = this.pages.map((p) => {
+      if (p.key !== topKey && (id === undefined || p.programDetail?.id !== id)) return p;
+      // A sub-page's own episode list (the season shown, or the film's one episode) takes the
+      // same progress, so the next play resumes where this one was left.
+      const episodes = p.episodes?.map((episode) => {
+        const back = returned.find(
+          (r) =>
+            r.id === episode.id && (program.type === 'ZOVIV' || r.seasonId === episode.seasonId),
+        );
+        return back === undefined
+          ? episode
+          : episode.copyWith({
+              watchedDuration: back.watchedDuration,
+              isCompleted: back.isCompleted,
+            });
+      });
+      return p.copyWith({ programDetail: updated, episodes });
+    });
+    this.notifyListeners();
   }
 
   /**
@@ -1192,10 +1223,14 @@ export class Detailprovider extends ChangeNotifier {
   }
 
   /** Decides and stores the episode to offer next, after episode `played` of season `season`. */
-  _updateNextEpisode(played: number, season: number): void {
+  _updateNextEpisode(played: number, season: number, returned?: readonly EpisodeModel[]): void {
     const record = this.top;
     const program = record.programDetail;
-    const next = nextEpisodeAfter(program, { seasonIndex: season, episodeIndex: played });
+    const next = nextEpisodeAfter(
+      program,
+      { seasonIndex: season, episodeIndex: played },
+      returned?.[played]?.isCompleted,
+    );
     if (next === null) return;
     const id = program?.id;
     this.updateProgram(id, {

@@ -30,16 +30,19 @@ export function resolveNextEpisode(
 /**
  * Where to go on after an episode has been played: the one after it when it is completed
  * (the next lower-numbered season's first when it was its season's last), else the same one.
- * Null when the completed episode was the last of the lowest-numbered season.
+ * Null when the completed episode was the last of the lowest-numbered season. `completed` is
+ * the played episode's flag in the list the player handed back (which already holds this
+ * playback's progress); without it the program's own copy of the episode tells.
  */
 export function nextEpisodeAfter(
   program: ProgramDetailModel | undefined,
   played: EpisodePlace,
+  completed?: boolean,
 ): EpisodePlace | null {
   const { seasonIndex: s, episodeIndex: p } = played;
   const seasons = program?.seasons ?? [];
-  const completed = seasons[s]?.episodes[p]?.isCompleted === true;
-  if (!completed) return { seasonIndex: s, episodeIndex: p };
+  const isCompleted = completed ?? seasons[s]?.episodes[p]?.isCompleted === true;
+  if (!isCompleted) return { seasonIndex: s, episodeIndex: p };
   if (p + 1 < (seasons[s]?.episodes.length ?? 0)) return { seasonIndex: s, episodeIndex: p + 1 };
   if (s + 1 < seasons.length) return { seasonIndex: s + 1, episodeIndex: 0 };
   return null;
