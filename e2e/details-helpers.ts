@@ -16,16 +16,19 @@ import { prepareApp } from './startup-app';
 
 /** Helpers of the detail-page browser tests. */
 
-interface CatalogProgram {
+export interface CatalogProgram {
   id: number;
   slug: string;
   type: string;
   title: Record<string, string>;
+  description: Record<string, string>;
   trailerPath?: string;
-  seasons?: { number: number; episodes: unknown[] }[];
+  images: { path: string }[];
+  credits: { personId: number; roleId: number }[];
+  seasons?: { number: number; episodes: { id: number; number: number }[] }[];
 }
 
-const catalog = JSON.parse(readFileSync('local-service/data/catalog.json', 'utf8')) as {
+export const catalog = JSON.parse(readFileSync('local-service/data/catalog.json', 'utf8')) as {
   programs: CatalogProgram[];
 };
 

@@ -63,7 +63,7 @@ export function CastCrewBio(props: {
     <div
       className={props.focused ? 'dp-bio is-focused' : 'dp-bio'}
       data-testid="person-bio"
-      data-focused={props.focused}
+      data-selected={props.focused}
     >
       <div className="dp-bio__box">
         <CircleImage radius={50} url={who?.image ?? ''} />
@@ -127,7 +127,7 @@ export const CastCrewProgram = memo(function CastCrewProgram(props: {
     <div
       className={focused ? 'dp-person-program is-focused' : 'dp-person-program'}
       data-testid="person-program"
-      data-focused={focused}
+      data-selected={focused}
     >
       <div className="dp-person-program__poster" dir="rtl">
         <div className="dp-person-program__frame">

@@ -110,7 +110,7 @@ export function ImageVideoItem(props: { path: string; focused: boolean }): React
     <div
       className={props.focused ? 'dp-image is-focused' : 'dp-image'}
       data-testid="image-item"
-      data-focused={props.focused}
+      data-selected={props.focused}
     >
       <CustomCachedImage
         url={props.path}
@@ -139,7 +139,7 @@ export function DescriptionContent(props: {
       <div
         className={props.focused ? 'dp-about__chip is-focused' : 'dp-about__chip'}
         data-testid="description-more"
-        data-focused={props.focused}
+        data-selected={props.focused}
       >
         {tr('Detail.moreInfo')}
       </div>
@@ -188,7 +188,7 @@ export function ProgramCastCrew(props: {
     <div
       className={props.focused ? 'dp-person is-focused' : 'dp-person'}
       data-testid="person"
-      data-focused={props.focused}
+      data-selected={props.focused}
     >
       <div className="dp-person__frame">
         <CircleImage radius={35} url={entry.castCrew?.image ?? ''} />

@@ -188,7 +188,7 @@ export const ProgramEpisode = memo(function ProgramEpisode(props: {
   const word = `${tr('general.episode')} ${number}`;
   const caption = name !== '' ? `${name} (${word})` : ` ${word}`;
   return (
-    <div className="dp-episode" data-testid="episode" data-focused={focused}>
+    <div className="dp-episode" data-testid="episode" data-selected={focused}>
       <div className="dp-episode__stack">
         <div className={focused ? 'dp-episode__frame is-focused' : 'dp-episode__frame'}>
           <CustomCachedImage
