@@ -217,6 +217,28 @@ test.describe('detail requests that fail', () => {
     await expect(page.getByTestId('detail-title')).toHaveText(film.title.en);
   });
 
+  test('no answer within the time-out shows the error dialog too (fa)', async ({
+    page,
+    remote,
+    request,
+  }, info) => {
+    const film = ownFilm(4, info.project.name);
+    // The answer would come after 90 s; the client gives up after 60.
+    await setFault(request, detailPath(film), { kind: 'delay', delayMs: 90_000 });
+    await page.clock.install();
+    await countErrorDialogs(page);
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === detailPath(film));
+    await openByLink(page, 'fa', film);
+    await asked;
+    await expect(subPage(page)).toHaveAttribute('data-loading', 'true');
+    await page.clock.fastForward(61_000);
+    await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    const dialog = page.getByTestId('error-dialog');
+    if (await dialog.isVisible()) await remote.press('select');
+    await waitForDetail(page);
+    await expect(page.getByTestId('detail-title')).toHaveText(film.title.fa);
+  });
+
   test('back in the error dialog leaves the page (fa)', async ({ page, remote, request }, info) => {
     const film = ownFilm(5, info.project.name);
     // Failing twice: the second dialog stays whether or not the first closed itself.
