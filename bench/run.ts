@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
+import { playerFigures } from './player';
 import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
@@ -22,6 +23,7 @@ const TARGETS = {
   keyToPaintP95At4x: 50,
   startJsGzipKb: 170,
   heapAfterBrowsingMb: 40,
+  playerFirstFrameMs: 1000,
 };
 
 /** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
@@ -265,6 +267,7 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
     await page.waitForTimeout(1000);
     const heapAfterBrowsing = await heapMb(cdp);
+    const player = await playerFigures(browser, base);
 
     const median = (xs: number[]): number =>
       [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -294,12 +297,18 @@ async function main(): Promise<void> {
       loadAverage: { before: loadBefore, after: loadavg().map(round) },
       heapMb: { afterStart: heapAfterStart, afterBrowsing: heapAfterBrowsing, rowsVisited: rows },
       bundleGzipKb: { start: startKb, all: bundleKb() },
+      // Film player, no ad: select to the first frame presented; an episode's end to the next
+      // episode's first frame (runs in order).
+      playerMs: player,
       targets: TARGETS,
       met: {
         keyToPaintP95At1x: at1x.frame.p95 <= TARGETS.keyToPaintP95At1x,
         keyToPaintP95At4x: at4x.frame.p95 < TARGETS.keyToPaintP95At4x,
         startJsGzip: startKb.js <= TARGETS.startJsGzipKb,
         heapAfterBrowsing: heapAfterBrowsing < TARGETS.heapAfterBrowsingMb,
+        playerSelectToFirstFrame: median(player.selectToFirstFrameMs) < TARGETS.playerFirstFrameMs,
+        playerNextEpisodeFirstFrame:
+          median(player.endToNextFirstFrameMs) < TARGETS.playerFirstFrameMs,
       },
     };
     writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -332,6 +341,16 @@ async function main(): Promise<void> {
         'gzip JS / CSS, everything',
         `${results.bundleGzipKb.all.js} / ${results.bundleGzipKb.all.css} KB`,
         '',
+      ],
+      [
+        'player: select → first frame (median / max)',
+        `${median(player.selectToFirstFrameMs)} / ${Math.max(...player.selectToFirstFrameMs)} ms`,
+        `< ${TARGETS.playerFirstFrameMs}`,
+      ],
+      [
+        'player: episode end → next first frame',
+        `${median(player.endToNextFirstFrameMs)} / ${Math.max(...player.endToNextFirstFrameMs)} ms`,
+        `< ${TARGETS.playerFirstFrameMs}`,
       ],
     ];
     for (const [name, value, target] of table) {

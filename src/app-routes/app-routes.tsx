@@ -38,6 +38,7 @@ import { ShowImagePage } from '../pages/show-image-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
+import { VideoPlayerPage } from '../pages/video-player-page';
 import { ZovivListPage } from '../pages/zoviv-list-page';
 
 /** One page under the side menu: its row and the page it shows. */
@@ -139,14 +140,9 @@ export const appRoutes: AppRoutes = {
       <RoutePlaceholder name="event-category" onBack={close} />
     )),
 
-  openFilmPlayer: (_args: FilmPlayerArgs) =>
+  openFilmPlayer: (args: FilmPlayerArgs) =>
     appNavigator.push<FilmPlayerResult>(
-      new PageRoute(
-        () => <RoutePlaceholder name="film-player" onBack={() => appNavigator.pop()} />,
-        {
-          debugLabel: 'film player',
-        },
-      ),
+      new PageRoute(() => <VideoPlayerPage {...args} />, { debugLabel: 'film player' }),
     ),
 
   openImageViewer: ({ imageList, index }) =>
