@@ -315,6 +315,25 @@ for (const language of LANGUAGES) {
   });
 }
 
+test('the screen saver waits while the image viewer is open (en)', async ({ page, remote }) => {
+  await page.clock.install();
+  await openByLink(page, 'en', films[3]);
+  await waitForDetail(page);
+  await openDescription(page, remote);
+  // Every request has been answered: a clock jump now fires no request's time-out.
+  await expect(page.getByTestId('crew-list')).toBeVisible();
+  await remote.press('select');
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await page.clock.fastForward(130_000);
+  await expect(page.getByTestId('screen-saver')).toHaveCount(0);
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'image-viewer');
+  await remote.press('select');
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  // Closed, the viewer hands the idle timer back.
+  await page.clock.fastForward(121_000);
+  await expect(page.getByTestId('screen-saver')).toBeVisible();
+});
+
 test.describe('sub-page requests that fail', () => {
   const kinds: [string, Record<string, unknown>][] = [
     ['a bad status', { kind: 'status', status: 500 }],
