@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageOverlay } from '../../platform/navigator';
-import { LiveEventDetailPlaceholder } from '../placeholder-page';
-import { SectionBrowserView } from '../section-browser/section-browser-view';
+import { SectionBrowserView } from '../../shared-components/section-browser/section-browser-view';
 import { HomeProvider } from './provider/home-provider';
 
 /**
@@ -10,16 +8,6 @@ import { HomeProvider } from './provider/home-provider';
  */
 export function HomePage(): ReactNode {
   return (
-    <SectionBrowserView
-      holder={HomeProvider}
-      name="home-page"
-      home
-      onBack={() => 'ignored'}
-      renderEventDetail={(event, events, onBack) => (
-        <PageOverlay testId="live-event-overlay">
-          <LiveEventDetailPlaceholder event={event} events={events} onBack={onBack} />
-        </PageOverlay>
-      )}
-    />
+    <SectionBrowserView holder={HomeProvider} name="home-page" home onBack={() => 'ignored'} />
   );
 }
