@@ -1,11 +1,11 @@
-import { LANGUAGES, away, focusedNode, text, toward } from './browsing-helpers';
+import { LANGUAGES, away, focusedCard, focusedNode, text, toward } from './browsing-helpers';
 import {
   countErrorDialogs,
   detailPath,
   errorDialogsShown,
   detailPage,
   openByLink,
-  films,
+  openFromHome,
   seriesList,
   ownFilm,
   selectedAction,
@@ -19,15 +19,12 @@ import { expect, test } from './support/fixtures';
 
 for (const language of LANGUAGES) {
   test.describe(`detail page (${language})`, () => {
-    test('a film: its fields, the buttons, the similar row, a similar program and back home', async ({
+    test('a film from home: its fields, the buttons, the similar row, a similar program and back to its tile', async ({
       page,
       remote,
     }, info) => {
       const answer = page.waitForResponse((r) => r.url().includes('/api/programs/movies/'));
-      const program = films[0];
-      const title = program.title[language];
-      await openByLink(page, language, program);
-      await waitForDetail(page);
+      const { card, title } = await openFromHome(page, remote, language, 'film');
       const film = (await (await answer).json()) as {
         title: string;
         releaseDate: string;
@@ -100,17 +97,22 @@ for (const language of LANGUAGES) {
       await remote.press('back');
       await expect(detailPage(page)).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+      await expect.poll(() => focusedCard(page)).toBe(card);
     });
 
-    test('a series: the parts button, the next-episode card and the side menu', async ({
+    test('a series from home: the parts button, the next-episode card, the side menu and back to its tile', async ({
       page,
       remote,
     }, info) => {
-      const program = seriesList[0];
-      const title = program.title[language];
-      await openByLink(page, language, program);
-      await waitForDetail(page);
+      const { card: tile, title } = await openFromHome(page, remote, language, 'series');
+      const program = seriesList.find((s) => s.title[language] === title)!;
       await expect(page.getByTestId('detail-title')).toHaveText(title);
+      await expect(page.getByTestId('detail-facts')).not.toContainText(
+        text(language, 'general.zoviv'),
+      );
+      await expect(page.getByTestId('detail-seasons')).toHaveText(
+        `${text(language, 'Detail.sesoansAmount')} :  ${program.seasons!.length}`,
+      );
       await expect(page.getByTestId('detail-seasons')).toContainText(
         text(language, 'Detail.sesoansAmount'),
       );
@@ -156,6 +158,9 @@ for (const language of LANGUAGES) {
       await remote.press('back');
       await waitForDetail(page);
       await expect(page.getByTestId('detail-title')).toHaveText(title);
+      await remote.press('back');
+      await expect(detailPage(page)).toHaveCount(0);
+      await expect.poll(() => focusedCard(page)).toBe(tile);
     });
   });
 }
