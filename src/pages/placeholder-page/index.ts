@@ -6,7 +6,6 @@ export {
   MyListPlaceholder,
   PlaceholderPage,
   RoutePlaceholder,
-  SearchPlaceholder,
   SeriesPlaceholder,
   TVChannelsPlaceholder,
 } from './placeholder-page';
