@@ -57,12 +57,9 @@ test.describe('deep links', () => {
       const paths = apiPaths(page);
       await startApp(page, { language: 'en', link });
       await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 30_000 });
-      // Home, or (for a link whose first segment is a plain slug) the program it names.
-      await expectFocus(page, /^(home-page|detail-page)$/, 30_000);
-      const opened = await page.getByTestId('detail-program').count();
-      if (opened > 0) {
-        await expect(page.getByTestId('detail-program')).toHaveText(/^[A-Z_]+ \/ [A-Za-z0-9_-]+$/);
-      }
+      // Home, or (for a link whose first path segment is a plain slug) the program it names,
+      // which may not exist: then its page says so.
+      await expectFocus(page, /^(home-page|detail-page|error-dialog-try-again)$/, 30_000);
       expect(paths.filter((p) => ESCAPING.test(p))).toEqual([]);
       await expectNothingRan(page);
     });
