@@ -38,3 +38,5 @@ export {
   type BadgeLayout,
 } from './badge-layout';
 export { useRowReady } from './use-row-ready';
+export { TintedIcon } from './tinted-icon';
+export type { TintedIconProps } from './tinted-icon';
