@@ -221,7 +221,7 @@ export function handleControlKey(p: TVChannelPlayerProvider, e: KeyEvent, englis
     if (e.key === 'back') {
       p.clearSearch();
       p.focusService.pageFocusNode.requestFocus();
-      p.showHideControl();
+      p.hideControls();
     }
     return;
   }
@@ -284,7 +284,7 @@ export function handleControlKey(p: TVChannelPlayerProvider, e: KeyEvent, englis
             p.toggleBadge();
           });
           p.toggleBadge();
-          p.showHideControl();
+          p.hideControls();
           return;
         }
         case S.playPause:

@@ -459,16 +459,28 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   // ---- control bar ------------------------------------------------------------------------
 
   showHideControl(): void {
-    this.showControls = !this.showControls;
-    if (!this.showControls) {
-      const at = this.positionOf(this.currentChannel);
-      this.focusedChannelIndex = at;
-      this.previewIndex = at;
-      this.showQualityList = false;
-      this.showChannelList = true;
-      this.menuSection = PlayerMenuSection.channelsList;
-      this.focusService.pageFocusNode.requestFocus();
+    if (this.showControls) {
+      this.hideControls();
+      return;
     }
+    this.showControls = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Hides the bar, with the cursor back on the playing channel and the channel list marked
+   * open for the next time. A channel chosen in the list may already have hidden the bar (a
+   * change without an ads request does so at once), so the bar hides here rather than toggling.
+   */
+  hideControls(): void {
+    this.showControls = false;
+    const at = this.positionOf(this.currentChannel);
+    this.focusedChannelIndex = at;
+    this.previewIndex = at;
+    this.showQualityList = false;
+    this.showChannelList = true;
+    this.menuSection = PlayerMenuSection.channelsList;
+    this.focusService.pageFocusNode.requestFocus();
     this.notifyListeners();
   }
 
