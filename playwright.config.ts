@@ -1,10 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import { freePort } from './e2e/support/free-port';
 
-const port = Number(process.env.E2E_PORT ?? 4391);
+// Playwright loads this file in the main process and again in every worker: the main process
+// picks the port once and the workers, which inherit its environment, read the same one back.
+// A port set by the caller is kept.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,

@@ -5,12 +5,12 @@
  * Never part of `npm test`: these are measurements, not assertions.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, loadavg, totalmem, platform, release } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/free-port';
 import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
@@ -23,18 +23,6 @@ const TARGETS = {
   startJsGzipKb: 170,
   heapAfterBrowsingMb: 40,
 };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() =>
-        typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
 async function preparePage(page: Page, language: 'fa' | 'en'): Promise<void> {
@@ -226,7 +214,7 @@ function bundleKb(): { js: number; css: number } {
 
 async function main(): Promise<void> {
   const loadBefore = loadavg().map(round);
-  const port = await freePort();
+  const port = freePort();
   const service = await startService(port, DIST);
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });

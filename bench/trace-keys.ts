@@ -5,11 +5,12 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/free-port';
 import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 const OUT = process.argv[2] ?? '/tmp/key-trace.json';
-const PORT = Number(process.env.TRACE_PORT ?? 4431);
+const PORT = Number(process.env.TRACE_PORT || freePort());
 
 async function main(): Promise<void> {
   const svc = await startService(PORT, DIST);

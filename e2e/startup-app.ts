@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page, Request } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 /**
  * Helpers of the start-up and main-page tests: the stored language, a quick intro clip, and
@@ -135,4 +135,36 @@ export async function expectFocus(
   const poll = expect.poll(() => focusedTestId(page), { timeout });
   if (typeof id === 'string') await poll.toBe(id);
   else await poll.toMatch(id);
+}
+
+/** The files the page itself names (the document, its entry script and style sheet). */
+function isPageLoadRequest(r: Request): boolean {
+  return (
+    r.resourceType() === 'document' ||
+    /\/assets\/index-[^/]+\.(js|css)$/.test(new URL(r.url()).pathname)
+  );
+}
+
+/**
+ * Cuts the network as soon as the loaded page asks for anything beyond its own document,
+ * entry script and style sheet: every later request fails as it would offline, and the
+ * browser reports itself offline. `restore` brings the network back.
+ */
+export async function cutNetworkAfterLoad(context: BrowserContext): Promise<{
+  restore(): Promise<void>;
+}> {
+  let cut: Promise<void> | null = null;
+  const handler = async (route: Route): Promise<void> => {
+    if (isPageLoadRequest(route.request())) return route.fallback();
+    cut ??= context.setOffline(true);
+    await cut;
+    await route.abort('internetdisconnected');
+  };
+  await context.route('**/*', handler);
+  return {
+    async restore() {
+      await context.unroute('**/*', handler);
+      await context.setOffline(false);
+    },
+  };
 }

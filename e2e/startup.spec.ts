@@ -1,9 +1,11 @@
 import { expect, test } from './support/fixtures';
 import {
+  cutNetworkAfterLoad,
   expectFocus,
   HOME,
   logAnalytics,
   logRequests,
+  prepareApp,
   startApp,
   type Language,
 } from './startup-app';
@@ -84,4 +86,40 @@ test('a clip the browser refuses to start counts as its end', async ({ page }) =
   });
   await startApp(page, { language: 'fa' });
   await expectFocus(page, HOME, 20_000);
+});
+
+test.describe('a network drop right after the page loads', () => {
+  test.skip(({ viewport }) => viewport?.width !== 1920, 'one screen size is enough');
+
+  for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
+    test(`keeps the splash or the error dialog up and reaches home once the network returns (${language})`, async ({
+      page,
+      context,
+    }) => {
+      await prepareApp(page, { language });
+      const network = await cutNetworkAfterLoad(context);
+      await page.goto('/');
+
+      const dialog = page.getByTestId('error-dialog');
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expectFocus(page, 'error-dialog-try-again');
+      await expect(page.getByTestId('error-dialog-try-again')).not.toHaveText(/errorDialog/);
+      await expect(page.getByTestId('app-root')).toHaveAttribute('data-language', language);
+
+      await network.restore();
+      await expectFocus(page, HOME, 20_000);
+      await expect(page.getByTestId('program-item').first()).toBeVisible({ timeout: 20_000 });
+      // The UI font, which could not be downloaded during the drop, is in use after it.
+      const family = language === 'en' ? 'DMSans' : 'YekanBakhFaNum';
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (f) =>
+              [...document.fonts].filter((face) => face.family === f).map((face) => face.status),
+            family,
+          ),
+        )
+        .toContain('loaded');
+    });
+  }
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs, usePrefsBackend } from '../prefs';
 import { appLanguageCode, initL10n, initL10nWith, isRtl, setAppLocale, tr } from './l10n';
+import en from '../../../public/assets/translations/en.json';
+import fa from '../../../public/assets/translations/fa.json';
+import ps from '../../../public/assets/translations/ps.json';
 
 const texts = {
   general: {
@@ -47,11 +50,11 @@ describe('tr', () => {
 describe('language at start', () => {
   beforeEach(() => {
     usePrefsBackend();
+    // The texts come with the app: a start never depends on the network.
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (url: string) => {
-        const code = /translations\/(\w+)\.json$/.exec(url)?.[1];
-        return new Response(JSON.stringify({ lang: { name: `name-${code}` } }), { status: 200 });
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
       }),
     );
   });
@@ -60,27 +63,19 @@ describe('language at start', () => {
   });
 
   it.each([
-    [null, 'fa', true],
-    ['en', 'en', false],
-    ['ps', 'ps', true],
-    ['de', 'fa', true],
-  ])('stored %j starts in %s (rtl %s) and loads that file', async (stored, code, rtl) => {
+    [null, 'fa', true, fa],
+    ['en', 'en', false, en],
+    ['ps', 'ps', true, ps],
+    ['de', 'fa', true, fa],
+  ])('stored %j starts in %s (rtl %s) with that file', async (stored, code, rtl, file) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     if (stored !== null) await prefs.setString('locale', stored);
     await initL10n();
     expect(appLanguageCode()).toBe(code);
     expect(isRtl()).toBe(rtl);
-    expect(tr('lang.name')).toBe(`name-${code}`);
-    expect(fetch).toHaveBeenCalledWith(expect.stringMatching(`assets/translations/${code}.json$`));
+    expect(tr('errorDialog.tryAgain')).toBe(file.errorDialog.tryAgain);
+    expect(fetch).not.toHaveBeenCalled();
     if (stored === 'de') expect(log).toHaveBeenCalledWith(expect.stringContaining('"de"'));
-  });
-
-  it('a translation file that cannot be read rejects the start', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('<html>', { status: 404 })),
-    );
-    await expect(initL10n()).rejects.toThrow(/404/);
   });
 
   it('setAppLocale stores the choice for the next start and leaves this run as it is', async () => {

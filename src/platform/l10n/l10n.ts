@@ -1,3 +1,6 @@
+import en from '../../../public/assets/translations/en.json';
+import fa from '../../../public/assets/translations/fa.json';
+import ps from '../../../public/assets/translations/ps.json';
 import { prefs } from '../prefs';
 
 /**
@@ -6,12 +9,18 @@ import { prefs } from '../prefs';
  * and filled in order. There is no fallback language: a key missing from the current language
  * shows the key itself. The UI language is fixed for a run; a change is stored and takes effect
  * at the next start.
+ *
+ * The texts are built into the app rather than downloaded: the first screen and the error
+ * dialog need them, and a start without the network (a TV whose Wi-Fi is still connecting)
+ * must still show both. All three files together weigh about 4 KB compressed.
  */
 
 export const SUPPORTED_LANGUAGES = ['fa', 'ps', 'en'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: LanguageCode = 'fa';
 export const LOCALE_PREF = 'locale';
+
+const TRANSLATIONS: Record<LanguageCode, Record<string, unknown>> = { fa, ps, en };
 
 let language: LanguageCode = DEFAULT_LANGUAGE;
 let texts: Record<string, unknown> | null = null;
@@ -30,23 +39,6 @@ export async function readStoredLanguage(): Promise<LanguageCode> {
   return DEFAULT_LANGUAGE;
 }
 
-function translationUrl(code: LanguageCode): string {
-  const path = `assets/translations/${code}.json`;
-  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
-  return base ? new URL(path, base).href : path;
-}
-
-async function fetchTranslations(code: LanguageCode): Promise<Record<string, unknown>> {
-  const url = translationUrl(code);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Translations "${url}" answered ${response.status}`);
-  const data: unknown = await response.json();
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new Error(`Translations "${url}" are not a JSON object`);
-  }
-  return data as Record<string, unknown>;
-}
-
 function start(code: LanguageCode, loaded: Record<string, unknown>): void {
   texts = loaded;
   language = code;
@@ -63,13 +55,10 @@ function lookup(key: string): unknown {
   return node;
 }
 
-/**
- * Reads the stored language (preference "locale", default "fa") and loads its translations.
- * Rejects when the translation file cannot be read.
- */
+/** Reads the stored language (preference "locale", default "fa") and takes its texts. */
 export async function initL10n(): Promise<void> {
   const code = await readStoredLanguage();
-  start(code, await fetchTranslations(code));
+  start(code, TRANSLATIONS[code]);
 }
 
 /** Starts the layer from texts in hand (tests, tools). */

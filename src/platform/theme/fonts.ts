@@ -42,7 +42,58 @@ const LATIN_EXT_RANGE =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,' +
   'U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
-function face(family: string, url: string, weight: string, range?: string): string {
+/** One font file of a family: its address, weight and, for split families, its characters. */
+export interface FontFile {
+  family: string;
+  url: string;
+  weight: string;
+  range?: string;
+}
+
+const FD: [string, string][] = [
+  ['100', fd100],
+  ['200', fd200],
+  ['300', fd300],
+  ['400', fd400],
+  ['500', fd500],
+  ['600', fd600],
+  ['700', fd700],
+  ['800', fd800],
+  ['900', fd900],
+];
+const DM: [string, string, string][] = [
+  ['100', dm100, dmx100],
+  ['200', dm200, dmx200],
+  ['300', dm300, dmx300],
+  ['400', dm400, dmx400],
+  ['500', dm500, dmx500],
+  ['600', dm600, dmx600],
+  ['700', dm700, dmx700],
+  ['800', dm800, dmx800],
+  ['900', dm900, dmx900],
+];
+
+/** Every file of the three families. */
+export const FONT_FILES: readonly FontFile[] = [
+  ...FD.map(([weight, url]) => ({ family: FONT_FARSI, url, weight })),
+  { family: FONT_OTHER, url: vazirVariable, weight: '100 900' },
+  ...DM.flatMap(([weight, latin, latinExt]) => [
+    { family: FONT_ENGLISH, url: latinExt, weight, range: LATIN_EXT_RANGE },
+    { family: FONT_ENGLISH, url: latin, weight, range: LATIN_RANGE },
+  ]),
+];
+
+/** The descriptors of a file's face, as the font loading API takes them. */
+export function faceDescriptors(file: FontFile): FontFaceDescriptors {
+  return {
+    weight: file.weight,
+    style: 'normal',
+    display: 'swap',
+    ...(file.range ? { unicodeRange: file.range } : {}),
+  };
+}
+
+function face({ family, url, weight, range }: FontFile): string {
   return (
     `@font-face{font-family:"${family}";src:url("${url}") format("woff2");` +
     `font-weight:${weight};font-style:normal;font-display:swap;` +
@@ -53,34 +104,5 @@ function face(family: string, url: string, weight: string, range?: string): stri
 
 /** The @font-face rules of the three families (files load only when a text uses them). */
 export function fontFaceCss(): string {
-  const fd: [string, string][] = [
-    ['100', fd100],
-    ['200', fd200],
-    ['300', fd300],
-    ['400', fd400],
-    ['500', fd500],
-    ['600', fd600],
-    ['700', fd700],
-    ['800', fd800],
-    ['900', fd900],
-  ];
-  const dm: [string, string, string][] = [
-    ['100', dm100, dmx100],
-    ['200', dm200, dmx200],
-    ['300', dm300, dmx300],
-    ['400', dm400, dmx400],
-    ['500', dm500, dmx500],
-    ['600', dm600, dmx600],
-    ['700', dm700, dmx700],
-    ['800', dm800, dmx800],
-    ['900', dm900, dmx900],
-  ];
-  return [
-    ...fd.map(([weight, url]) => face(FONT_FARSI, url, weight)),
-    face(FONT_OTHER, vazirVariable, '100 900'),
-    ...dm.flatMap(([weight, latin, latinExt]) => [
-      face(FONT_ENGLISH, latinExt, weight, LATIN_EXT_RANGE),
-      face(FONT_ENGLISH, latin, weight, LATIN_RANGE),
-    ]),
-  ].join('\n');
+  return FONT_FILES.map(face).join('\n');
 }

@@ -1,5 +1,12 @@
 import './global.css';
-import { FONT_ENGLISH, FONT_FARSI, FONT_OTHER, fontFaceCss } from './fonts';
+import {
+  faceDescriptors,
+  FONT_ENGLISH,
+  FONT_FARSI,
+  FONT_FILES,
+  FONT_OTHER,
+  fontFaceCss,
+} from './fonts';
 
 /** The UI font family of a language: Persian, English, or any other (Pashto). */
 export function fontFamilyFor(code: string): string {
@@ -21,6 +28,38 @@ export function fontStackFor(code: string): string {
 let fontsInstalled = false;
 
 /**
+ * Loads again, through the font loading API, the files of every face that failed to download:
+ * the browser never retries a failed face itself, so a start before the network was up would
+ * show the fallback font for the whole run.
+ */
+async function reloadFailedFaces(): Promise<void> {
+  const failed = new Set(
+    [...document.fonts].filter((f) => f.status === 'error').map((f) => `${f.family}/${f.weight}`),
+  );
+  if (failed.size === 0) return;
+  await Promise.all(
+    FONT_FILES.filter((file) => failed.has(`${file.family}/${file.weight}`)).map(async (file) => {
+      try {
+        const response = await fetch(file.url);
+        if (!response.ok) return;
+        const face = new FontFace(file.family, await response.arrayBuffer(), faceDescriptors(file));
+        document.fonts.add(await face.load());
+      } catch {
+        // Still unreachable: the next return of the network tries again.
+      }
+    }),
+  );
+}
+
+function installFontFaces(): void {
+  const style = document.createElement('style');
+  style.setAttribute('data-fonts', '');
+  style.textContent = fontFaceCss();
+  document.head.appendChild(style);
+  window.addEventListener('online', () => void reloadFailedFaces());
+}
+
+/**
  * Puts the theme on the document: the font faces (once), the language, the direction and the
  * font of the UI language on <html>.
  */
@@ -28,10 +67,7 @@ export function applyDocumentTheme(code: string): void {
   if (typeof document === 'undefined') return;
   if (!fontsInstalled) {
     fontsInstalled = true;
-    const style = document.createElement('style');
-    style.setAttribute('data-fonts', '');
-    style.textContent = fontFaceCss();
-    document.head.appendChild(style);
+    installFontFaces();
   }
   const html = document.documentElement;
   html.lang = code;

@@ -1,11 +1,26 @@
-export { VideoController, VideoError, isHlsAddress } from './video-controller';
+export { VideoController, isHlsAddress } from './video-controller';
+export type { MediaTrack, QualityLevel } from './video-controller';
+export {
+  EMPTY_VIDEO_VALUE,
+  PLAYER_BUFFERING,
+  VideoError,
+  maskAddress,
+  maskAddresses,
+} from './video-player';
 export type {
-  MediaTrack,
-  QualityLevel,
+  AudioTrack,
+  BufferingSettings,
+  QualityTrack,
+  SubtitleTrack,
   VideoEvent,
+  VideoEventOf,
   VideoEventType,
+  VideoPlayer,
+  VideoPlayerOptions,
+  VideoSize,
   VideoSource,
-} from './video-controller';
+  VideoValue,
+} from './video-player';
 export { VideoView } from './video-view';
 export type { VideoViewProps } from './video-view';
 export { FakeVideoController } from './fake-video-controller';

@@ -2,6 +2,7 @@ import type Hls from 'hls.js';
 import type { ErrorData, ManifestParsedData, MediaPlaylist } from 'hls.js';
 import type { Directory } from '../files';
 import { systemVolume, type SystemVolume } from '../volume';
+import { VideoError } from './video-player';
 
 /**
  * A video player over one `<video>` element. HLS addresses (".m3u8") always play through hls.js
@@ -46,13 +47,6 @@ export type VideoEvent =
 
 export type VideoEventType = VideoEvent['type'];
 type EventOf<T extends VideoEventType> = Extract<VideoEvent, { type: T }>;
-
-export class VideoError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'VideoError';
-  }
-}
 
 /** True for addresses that name an HLS playlist. */
 export function isHlsAddress(url: string): boolean {
