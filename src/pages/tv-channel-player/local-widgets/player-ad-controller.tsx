@@ -4,15 +4,16 @@ import { isDownOrRepeat, type KeyEvent, type KeyResult } from '../../../platform
 import { tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
 import { cssH, cssR, cssSp, cssW } from '../../../platform/stage';
-import type { ChannelVideoValue } from '../provider/channel-video';
+import type { VideoValue } from '../../../platform/video';
 import { TVChannelPlayerProvider } from '../provider/tv-channel-player-provider';
 
 /** The played share of what has been buffered, 0 to 1 (1 ms stands in for an unknown duration). */
-export function bufferedFraction(value: ChannelVideoValue | null): number {
+export function bufferedFraction(value: VideoValue | null): number {
   if (value === null || value.buffered.length === 0) return 0;
-  const duration = value.duration !== null && value.duration > 0 ? value.duration : 1;
+  // In milliseconds, 1 while the duration is unknown.
+  const duration = value.duration !== null && value.duration > 0 ? value.duration * 1000 : 1;
   let sum = 0;
-  for (const r of value.buffered) sum += r.end - r.start;
+  for (const [start, end] of value.buffered) sum += (end - start) * 1000;
   return Math.min(1, Math.max(0, sum / duration));
 }
 

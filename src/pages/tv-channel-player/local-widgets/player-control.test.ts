@@ -2,18 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locals, TVChannelsModel } from '../../../models';
 import type { KeyEvent, KeyKind, LogicalKey } from '../../../platform/keys';
 import { PlayerMenuSection as S } from '../../../utils/enums';
-import { ch, rig, settle } from '../provider/channel-player-test-rig';
+import { ch, rig, settle, VARIANTS } from '../provider/channel-player-test-rig';
 import { handlePlayerKey } from '../tv-channels-player';
 import { channelListName, handleControlKey } from './player-control';
 
 const key = (k: LogicalKey, kind: KeyKind = 'down'): KeyEvent => ({ key: k, kind, timeStamp: 0 });
 const TWENTY_FIVE = Array.from({ length: 25 }, (_, i) => ch(i + 1));
-const TRACKS = [
-  { width: 0, height: 0, bitrate: 0 },
-  { width: 854, height: 480, bitrate: 1 },
-  { width: 1280, height: 720, bitrate: 2 },
-];
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -27,7 +21,7 @@ async function bar(o: { tracks?: boolean; start?: number } = {}) {
   const r = rig({ channels: TWENTY_FIVE, start: o.start ?? 0 });
   await r.answerAd(null);
   if (o.tracks) {
-    r.video().tracks = TRACKS;
+    r.video().variants = VARIANTS;
     r.video().emit('dataLoaded');
   }
   return r.holder;

@@ -1,12 +1,12 @@
 import { TVChannelsModel } from '../../../models';
 import { FakeSystemVolume } from '../../../platform/volume';
 import { FocusManagerService } from '../focus-service/focus-manager-service';
-import type {
-  ChannelQualityTrack,
-  ChannelVideo,
-  ChannelVideoEventType,
-  ChannelVideoValue,
-} from './channel-video';
+import {
+  FakeVideoController,
+  VideoError,
+  type QualityTrack,
+  type VideoSource,
+} from '../../../platform/video';
 import { TVChannelPlayerProvider, type ChannelPlayerDeps } from './tv-channel-player-provider';
 
 /** Test helpers of the channel player: a fake video player and a holder wired to fakes. */
@@ -28,86 +28,37 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /** A video player whose sources, retries and events the test drives. */
-export class FakeChannelVideo implements ChannelVideo {
-  readonly prepared: { url: string; live: boolean }[] = [];
-  readonly calls: string[] = [];
-  tracks: ChannelQualityTrack[] = [];
-  value: ChannelVideoValue = { position: 0, duration: null, buffered: [] };
-  disposed = false;
-  /** When set, prepare() waits for it. */
-  gate: Deferred<void> | null = null;
-  /** URLs whose set-up fails. */
-  failing = new Set<string>();
-  retryGate: Deferred<void> | null = null;
-  private generation = 0;
-  private readonly listeners = new Map<string, Set<() => void>>();
-  private readonly valueListeners = new Set<() => void>();
+/** The shared fake player as the channel player builds it, failing the addresses it is told. */
+export class RigVideo extends FakeVideoController {
+  /** Addresses whose set-up fails. */
+  readonly failing = new Set<string>();
 
-  on(type: ChannelVideoEventType, fn: () => void): () => void {
-    const set = this.listeners.get(type) ?? new Set();
-    this.listeners.set(type, set);
-    set.add(fn);
-    return () => set.delete(fn);
+  constructor() {
+    super({ autoplay: true, pauseWhenHidden: true });
   }
 
-  emit(type: ChannelVideoEventType): void {
-    for (const fn of [...(this.listeners.get(type) ?? [])]) fn();
+  override async setupDataSource(source: VideoSource): Promise<void> {
+    if (source.url !== undefined && this.failing.has(source.url)) {
+      this.failNextSetup = new VideoError('Stream error: manifestLoadError');
+    }
+    return super.setupDataSource(source);
   }
 
-  async prepare(src: { url: string; live: boolean }): Promise<void> {
-    const generation = ++this.generation;
-    this.prepared.push(src);
-    this.emit('setupDataSource');
-    if (this.gate) await this.gate.promise;
-    if (generation !== this.generation) throw new Error('superseded');
-    if (this.failing.has(src.url)) throw new Error('cannot play');
-    this.emit('initialized');
-  }
-
-  async play(): Promise<void> {
-    this.calls.push('play');
-  }
-
-  pause(): void {
-    this.calls.push('pause');
-  }
-
-  setVolume(volume: number): void {
-    this.calls.push(`volume ${volume}`);
-  }
-
-  qualityTracks(): readonly ChannelQualityTrack[] {
-    return this.tracks;
-  }
-
-  selectQuality(track: ChannelQualityTrack): void {
-    this.calls.push(`quality ${track.height}`);
-  }
-
-  async retry(): Promise<void> {
-    this.calls.push('retry');
-    if (this.retryGate) await this.retryGate.promise;
-  }
-
-  onValue(fn: () => void): () => void {
-    this.valueListeners.add(fn);
-    return () => this.valueListeners.delete(fn);
-  }
-
-  setValue(v: Partial<ChannelVideoValue>): void {
-    this.value = { ...this.value, ...v };
-    for (const fn of [...this.valueListeners]) fn();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  /** The addresses set up, in order, with their live flag. */
+  get setUp(): { url: string; live: boolean }[] {
+    return this.sources.map((s) => ({ url: s.url ?? '', live: s.live === true }));
   }
 
   get lastUrl(): string | undefined {
-    return this.prepared.at(-1)?.url;
+    return this.sources.at(-1)?.url;
   }
 }
+
+/** Variants of the test stream, with ids as the player gives them. */
+export const VARIANTS: QualityTrack[] = [
+  { id: 0, width: 1280, height: 720, bitrate: 2, frameRate: 25, codecs: '' },
+  { id: 1, width: 854, height: 480, bitrate: 1, frameRate: 25, codecs: '' },
+];
 
 export const AD = 'https://ads.test/ad.mp4';
 export const ch = (id: number): TVChannelsModel =>
@@ -116,8 +67,8 @@ export const CHANNELS = [ch(1), ch(2), ch(3), ch(4)];
 
 export interface Rig {
   holder: TVChannelPlayerProvider;
-  videos: FakeChannelVideo[];
-  video(): FakeChannelVideo;
+  videos: RigVideo[];
+  video(): RigVideo;
   ads: Deferred<string | null>[];
   /** Answers the oldest unanswered ads request. */
   answerAd(v: string | null): Promise<void>;
@@ -134,7 +85,7 @@ export function rig(
   } = {},
 ): Rig {
   const channels = o.channels ?? CHANNELS;
-  const videos: FakeChannelVideo[] = [];
+  const videos: RigVideo[] = [];
   const ads: Deferred<string | null>[] = [];
   const volume = new FakeSystemVolume(0.5);
   const qualities = { on: true };
@@ -142,8 +93,8 @@ export function rig(
   focusService.createPlayerFocusNodes();
   const deps: ChannelPlayerDeps = {
     createController: () => {
-      const v = new FakeChannelVideo();
-      if (o.prepareGate) v.gate = deferred();
+      const v = new RigVideo();
+      if (o.prepareGate) v.holdSetups = true;
       for (const url of o.failing ?? []) v.failing.add(url);
       videos.push(v);
       return v;

@@ -6,8 +6,8 @@ import { FocusManagerService } from '../focus-service/focus-manager-service';
 import {
   AD,
   CHANNELS,
-  deferred,
-  FakeChannelVideo,
+  RigVideo,
+  VARIANTS,
   rig,
   settle,
   type Rig,
@@ -35,12 +35,12 @@ describe('starting', () => {
     expect(r.holder.isAdPlaying).toBe(true); // no address chosen yet
     expect(r.holder.isLoading).toBe(true);
     await r.answerAd(AD);
-    expect(r.video().prepared).toEqual([{ url: AD, live: false }]);
+    expect(r.video().setUp).toEqual([{ url: AD, live: false }]);
     expect(r.holder.isAdPlaying).toBe(true);
     expect(r.holder.isPlayerInitialized).toBe(true);
-    r.video().emit('ended');
+    r.video().emit('finished');
     await settle();
-    expect(r.video().prepared[1]).toEqual({ url: 'https://live.test/2.m3u8', live: true });
+    expect(r.video().setUp[1]).toEqual({ url: 'https://live.test/2.m3u8', live: true });
     expect(r.holder.isAdPlaying).toBe(false);
     expect(r.holder.showControls).toBe(false);
     expect(r.holder.isLoading).toBe(false);
@@ -54,7 +54,7 @@ describe('starting', () => {
   ])('with %s plays the channel at once, bar shown, and asks no ad for 300 s', async (_n, ad) => {
     const r = rig({ start: 2 });
     await r.answerAd(ad);
-    expect(r.video().prepared).toEqual([{ url: 'https://live.test/3.m3u8', live: true }]);
+    expect(r.video().setUp).toEqual([{ url: 'https://live.test/3.m3u8', live: true }]);
     expect(r.holder.isAdPlaying).toBe(false);
     expect(r.holder.showControls).toBe(true);
     void r.holder.changeChannel(CHANNELS[0]);
@@ -71,10 +71,10 @@ describe('starting', () => {
     const bad = new TVChannelsModel({ id: 9, name: 'x', baseLink: 'file:///etc/passwd' });
     const focusService = new FocusManagerService();
     focusService.createPlayerFocusNodes();
-    const videos: FakeChannelVideo[] = [];
+    const videos: RigVideo[] = [];
     const holder = new TVChannelPlayerProvider([bad], bad, {
       createController: () => {
-        const v = new FakeChannelVideo();
+        const v = new RigVideo();
         videos.push(v);
         return v;
       },
@@ -84,7 +84,7 @@ describe('starting', () => {
       focusService,
     });
     await settle();
-    expect(videos[0].prepared).toEqual([]);
+    expect(videos[0].setUp).toEqual([]);
     expect(holder.hasError).toBe(true);
     expect(holder.isLoading).toBe(false);
   });
@@ -124,7 +124,7 @@ describe('skipping the ad', () => {
     const r = rig();
     await r.answerAd(AD);
     r.video().emit('play');
-    r.video().emit('error');
+    r.video().emit('exception', { message: 'Stream error' });
     await settle();
     expect(r.video().lastUrl).toBe('https://live.test/1.m3u8');
     expect(r.holder.adCountdownTimer).toBeNull();
@@ -137,7 +137,7 @@ describe('skipping the ad', () => {
   it('an ad whose set-up fails gives way to the channel instead of an error view', async () => {
     const r = rig({ failing: [AD] });
     await r.answerAd(AD);
-    expect(r.video().prepared.map((p) => p.url)).toEqual([AD, 'https://live.test/1.m3u8']);
+    expect(r.video().setUp.map((p) => p.url)).toEqual([AD, 'https://live.test/1.m3u8']);
     expect(r.holder.isAdPlaying).toBe(false);
     expect(r.holder.hasError).toBe(false);
     expect(r.holder.isPlaying).toBe(true);
@@ -160,7 +160,7 @@ describe('zapping', () => {
     vi.advanceTimersByTime(1);
     expect(r.holder.showBadge).toBe(false);
     // Previewing alone never changes the stream.
-    expect(r.video().prepared).toHaveLength(1);
+    expect(r.video().setUp).toHaveLength(1);
   });
 
   it('the same channel again, or a change during the ad, changes nothing', async () => {
@@ -170,7 +170,7 @@ describe('zapping', () => {
     expect(r.holder.currentChannel.id).toBe(1);
     await r.holder.skipAd();
     await r.holder.changeChannel(CHANNELS[0]);
-    expect(r.video().prepared).toHaveLength(2);
+    expect(r.video().setUp).toHaveLength(2);
   });
 
   it('quick changes apply in order: the channel named last is the one that plays', async () => {
@@ -196,15 +196,12 @@ describe('zapping', () => {
     const r = rig();
     await r.answerAd(null);
     const v = r.video();
-    v.gate = deferred();
+    v.holdSetups = true;
     void r.holder.changeChannel(CHANNELS[1]);
     await settle();
-    const first = v.gate;
-    v.gate = deferred();
-    void r.holder.changeChannel(CHANNELS[2]);
+    void r.holder.changeChannel(CHANNELS[2]); // the fake rejects the first set-up: superseded
     await settle();
-    first.resolve();
-    v.gate.resolve();
+    v.finishSetup();
     await settle();
     expect(r.holder.hasError).toBe(false);
     expect(r.holder.isPlaying).toBe(true);
@@ -220,7 +217,7 @@ describe('zapping', () => {
     expect(r.video().lastUrl).toBe(AD);
     expect(r.holder.isAdPlaying).toBe(true);
     expect(r.holder.adCountdown).toBe(5);
-    r.video().emit('ended');
+    r.video().emit('finished');
     await settle();
     expect(r.video().lastUrl).toBe('https://live.test/4.m3u8');
     expect(r.holder.showControls).toBe(false);
@@ -241,9 +238,8 @@ describe('closing', () => {
     await r.answerAd(null);
     const v = r.video();
     r.holder.dispose();
-    v.gate?.resolve();
     await settle();
-    expect(v.disposed).toBe(true);
+    expect(v.isDisposed).toBe(true);
     expect(v.calls).not.toContain('play');
   });
 
@@ -263,16 +259,10 @@ describe('closing', () => {
 });
 
 describe('quality', () => {
-  const tracks = [
-    { width: 1280, height: 720, bitrate: 2 },
-    { width: 0, height: 0, bitrate: 0 },
-    { width: 854, height: 480, bitrate: 1 },
-  ];
-
   async function playing(): Promise<Rig> {
     const r = rig();
     await r.answerAd(null);
-    r.video().tracks = tracks;
+    r.video().variants = VARIANTS;
     r.video().emit('dataLoaded');
     return r;
   }
@@ -283,17 +273,17 @@ describe('quality', () => {
     expect(r.holder.selectedQuality).toBe(0);
     r.qualities.on = false;
     await r.holder.changeChannel(CHANNELS[1]);
-    expect(r.holder.qualityTracks).toEqual([]);
-    r.video().emit('dataLoaded');
-    expect(r.holder.qualityTracks).toHaveLength(3);
+    // The set-up's own data-loaded event fills the list whatever the flag says.
+    expect(r.holder.qualityTracks.map((t) => t.height)).toEqual([0, 480, 720]);
+    expect(r.holder.selectedQuality).toBe(0);
   });
 
   it('choosing the chosen quality does nothing; another one selects it', async () => {
     const r = await playing();
     await r.holder.changeQuality(0);
-    expect(r.video().calls).not.toContain('quality 0');
+    expect(r.video().calls).not.toContain('quality -1');
     await r.holder.changeQuality(720);
-    expect(r.video().calls).toContain('quality 720');
+    expect(r.video().calls).toContain('quality 0'); // the 720 variant
     expect(r.holder.selectedQuality).toBe(720);
     expect(r.holder.isLoading).toBe(false);
   });
@@ -302,18 +292,18 @@ describe('quality', () => {
     const r = await playing();
     await r.holder.changeQuality(720);
     const v = r.video();
-    v.retryGate = deferred();
-    v.emit('error');
+    v.holdSetups = true; // the fall-back's retry stays under way
+    v.emit('exception', { message: 'Stream error' });
     await settle();
     expect(v.calls.filter((c) => c === 'retry')).toHaveLength(1);
-    expect(v.calls.at(-2)).toBe('quality 0');
+    expect(v.calls.at(-2)).toBe('quality -1');
     // The stream fails again during the fall-back's retry: no second fall-back, the error view.
-    v.emit('error');
+    v.emit('exception', { message: 'Stream error' });
     await settle();
     expect(v.calls.filter((c) => c === 'retry')).toHaveLength(1);
     expect(r.holder.hasError).toBe(true);
     expect(r.holder.isLoading).toBe(false);
-    v.retryGate.resolve();
+    v.finishSetup();
     await settle();
     expect(r.holder.isQualityChanged).toBe(false);
   });
@@ -321,12 +311,12 @@ describe('quality', () => {
   it('a fall-back that completes leaves automatic chosen; the next failure is the error view', async () => {
     const r = await playing();
     await r.holder.changeQuality(480);
-    r.video().emit('error');
+    r.video().emit('exception', { message: 'Stream error' });
     await settle();
     expect(r.holder.selectedQuality).toBe(0);
     expect(r.holder.isQualityChanged).toBe(false);
     expect(r.holder.hasError).toBe(false);
-    r.video().emit('error');
+    r.video().emit('exception', { message: 'Stream error' });
     await settle();
     expect(r.holder.hasError).toBe(true);
     expect(r.holder.qualityTracks).toEqual([]);
@@ -344,11 +334,11 @@ describe('errors and retry', () => {
   it('a failed channel shows the error view; retry sets the same address up again', async () => {
     const r = rig();
     await r.answerAd(null);
-    r.video().emit('error');
+    r.video().emit('exception', { message: 'Stream error' });
     await settle();
     expect(r.holder.hasError).toBe(true);
     await r.holder.retry();
-    expect(r.video().prepared.map((p) => p.url)).toEqual([
+    expect(r.video().setUp.map((p) => p.url)).toEqual([
       'https://live.test/1.m3u8',
       'https://live.test/1.m3u8',
     ]);
@@ -360,7 +350,7 @@ describe('errors and retry', () => {
     const r = rig();
     await r.answerAd(null);
     await r.holder.retry();
-    expect(r.video().prepared).toHaveLength(1);
+    expect(r.video().setUp).toHaveLength(1);
   });
 });
 

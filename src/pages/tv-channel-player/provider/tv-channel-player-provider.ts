@@ -1,12 +1,17 @@
 import type { TVChannelsModel } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { afterFrame, Timer } from '../../../platform/timers';
+import {
+  PLAYER_BUFFERING,
+  type QualityTrack,
+  type VideoEventType,
+  type VideoPlayer,
+} from '../../../platform/video';
 import type { SystemVolume } from '../../../platform/volume';
 import { ApiServiceImpl } from '../../../services/api-service';
 import { globalSettings, isWebAddress } from '../../../services/global-settings';
 import { PlayerMenuSection } from '../../../utils/enums';
 import { FocusManagerService } from '../focus-service/focus-manager-service';
-import type { ChannelQualityTrack, ChannelVideo } from './channel-video';
 
 /** Seconds of ad playback before the ad may be skipped. */
 export const AD_SKIP_SECONDS = 5;
@@ -20,7 +25,7 @@ const CHANNEL_PAGE = 10;
 
 /** The platform edges the holder works through; tests give fakes. */
 export interface ChannelPlayerDeps {
-  createController(): ChannelVideo;
+  createController(): VideoPlayer;
   getAds(): Promise<string | null>;
   systemVolume: SystemVolume;
   showChannelQualities(): boolean;
@@ -50,7 +55,7 @@ const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.m
  * finish in the order they were made.
  */
 export class TVChannelPlayerProvider extends ChangeNotifier {
-  controller: ChannelVideo | null = null;
+  controller: VideoPlayer | null = null;
   currentUrl: string | null = null;
   adUrl: string | null = null;
   isLoading = false;
@@ -74,7 +79,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   showBadge = false;
   badgeTimer: Timer | null = null;
   isMuted = false;
-  qualityTracks: ChannelQualityTrack[] = [];
+  qualityTracks: QualityTrack[] = [];
   selectedQuality: number | null = null;
   isQualityChanged = false;
   qualityIndex = 0;
@@ -183,13 +188,13 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
       this._setupEventListeners(controller);
       const url = this.currentUrl;
       if (!playable(url)) throw new Error('The address cannot be played');
-      await controller.prepare({ url, live: url !== this.adUrl });
+      await controller.setupDataSource(this.source(url));
       if (this.isDisposed || token !== this.streamToken) return;
-      this.stops.push(controller.onValue(() => this._updateScrubberValue()));
-      // The controller starts playing as soon as its source is ready.
-      await controller.play();
+      this.stops.push(controller.addValueListener(() => this._updateScrubberValue()));
+      // The player starts as soon as its source is ready; a set-up is done once it plays.
+      const playing = await controller.play();
       if (this.isDisposed || token !== this.streamToken) return;
-      this._updateState({ isLoading: false, isPlaying: true });
+      this._updateState({ isLoading: false, isPlaying: playing });
     } catch (error) {
       if (this.isDisposed || token !== this.streamToken) return;
       console.log(`Channel player: ${String(error)}`);
@@ -208,8 +213,13 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     }
   }
 
-  _setupEventListeners(c: ChannelVideo): void {
-    const on = (type: Parameters<ChannelVideo['on']>[0], fn: () => void): void => {
+  /** A network source of the address: live unless it is the ad. */
+  private source(url: string): { url: string; live: boolean; buffering: typeof PLAYER_BUFFERING } {
+    return { url, live: url !== this.adUrl, buffering: PLAYER_BUFFERING };
+  }
+
+  _setupEventListeners(c: VideoPlayer): void {
+    const on = (type: VideoEventType, fn: () => void): void => {
       this.stops.push(
         c.on(type, () => {
           if (!this.isDisposed) fn();
@@ -236,7 +246,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
       this._updateState({ isLoading: false });
       if (this.isAdPlaying && this.isPlaying && this.adCountdown > 0) this._startAdCountdown();
     });
-    on('ended', () => {
+    on('finished', () => {
       if (this.isAdPlaying)
         void this.changeStreamUrl(this.currentChannel.baseLink ?? '', true, false);
     });
@@ -244,7 +254,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
       this.fetchQualities();
       this.notifyListeners();
     });
-    on('error', () => this._onFailureEvent());
+    on('exception', () => this._onFailureEvent());
   }
 
   private _onFailureEvent(): void {
@@ -286,12 +296,12 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     try {
       if (!playable(url)) throw new Error('The address cannot be played');
       const isAd = url === this.adUrl;
-      await controller.prepare({ url, live: !isAd });
+      await controller.setupDataSource(this.source(url));
       if (this.isDisposed || token !== this.streamToken) return;
       if (fetchQualities && !isAd && this.deps.showChannelQualities()) this.fetchQualities();
-      await controller.play();
+      const playing = await controller.play();
       if (this.isDisposed || token !== this.streamToken) return;
-      this._updateState({ isLoading: false, isPlaying: true });
+      this._updateState({ isLoading: false, isPlaying: playing });
     } catch (error) {
       if (this.isDisposed || token !== this.streamToken) return;
       console.log(`Channel player: ${String(error)}`);
@@ -374,8 +384,9 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   _updateScrubberValue(): void {
     if (!this.isAdPlaying || this.controller === null) return;
     const value = this.controller.value;
-    const duration = value.duration !== null && value.duration > 0 ? value.duration : 1;
-    this.adProgress = clamp(value.position / duration, 0, 1);
+    // In milliseconds, 1 while the duration is unknown.
+    const duration = value.duration !== null && value.duration > 0 ? value.duration * 1000 : 1;
+    this.adProgress = clamp((value.position * 1000) / duration, 0, 1);
     this.notifyListeners();
   }
 
@@ -402,8 +413,8 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     try {
       const track = this.qualityTracks.find((t) => t.height === height);
       if (track === undefined) throw new Error(`quality ${height} not found`);
-      controller.selectQuality(track);
-      if (isFromException) await controller.retry();
+      controller.selectQualityTrack(track.id);
+      if (isFromException) await controller.retryDataSource();
       if (this.isDisposed || token !== this.streamToken) return;
       this.selectedQuality = height;
       this._updateState({ isLoading: false, hasError: false, isPlaying: true });
@@ -538,7 +549,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     const c = this.controller;
     if (c === null) return;
     if (this.isPlaying) c.pause();
-    else c.play().catch((error: unknown) => console.log(`Channel player: ${String(error)}`));
+    else void c.play();
   }
 
   async retry(): Promise<void> {
@@ -608,7 +619,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
 
 /** The platform edges of the running app. */
 export function defaultChannelPlayerDeps(
-  createController: () => ChannelVideo,
+  createController: () => VideoPlayer,
   systemVolume: SystemVolume,
 ): ChannelPlayerDeps {
   return {
