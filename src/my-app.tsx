@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appLanguageCode } from './platform/l10n';
-import { NavigatorHost, PageRoute } from './platform/navigator';
+import { NavigatorHost } from './platform/navigator';
 import { Stage } from './platform/stage';
 import { afterFrame, now } from './platform/timers';
 import type { Ga4Service } from './services/firebase-service';
-import { SplashPage } from './pages/splash';
+import { splashRoute } from './app-routes';
 
 export const APP_TITLE = 'Lumora';
 
@@ -38,9 +38,7 @@ export interface MyAppProps {
  * are created at their first lookup, never here.
  */
 export function MyApp({ ga4Service }: MyAppProps): ReactNode {
-  const [initialRoute] = useState(
-    () => new PageRoute(() => <SplashPage />, { debugLabel: 'splash page' }),
-  );
+  const [initialRoute] = useState(splashRoute);
   const code = appLanguageCode();
 
   useEffect(() => afterFrame(() => void sendStartEvents(ga4Service)), [ga4Service]);

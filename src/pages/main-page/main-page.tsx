@@ -1,4 +1,12 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { onLifecycle } from '../../platform/bridge';
 import { exitApp } from '../../platform/bridge';
 import { ErrorBoundary } from '../../platform/boundary';
@@ -10,8 +18,7 @@ import { useRead, useWatch } from '../../platform/notifier';
 import { afterFrame, now, Timer } from '../../platform/timers';
 import { MainFocusReporterContext } from '../../shared-components';
 import { MethodChannels } from '../../utils/method-channels';
-import { DetailPlaceholder, ScreenSaverPlaceholder } from '../placeholder-page';
-import { SideMenuPage } from '../side-menu-page';
+import { shellKeyObserver, useShell, type ProgramDetailArgs } from '../../shell';
 import { HOME_INDEX, MainProvider } from './provider/main-provider';
 import './main-page.css';
 
@@ -29,17 +36,41 @@ function ExitNotice(): ReactNode {
   );
 }
 
+/** What the side menu gets from the main page. */
+export interface MainSideMenuProps {
+  currentIndex: number;
+  isOpen: boolean;
+  /** A row was chosen. */
+  onSelect: (index: number) => void;
+  /** The menu closes without a choice. */
+  onClose: () => void;
+}
+
+/** The views the main page is made of, given by the route table (pages never import pages). */
+export interface MainPageProps {
+  /** The pages under the side menu, in its rows' order. */
+  pages: readonly ComponentType[];
+  sideMenu: ComponentType<MainSideMenuProps>;
+  /** The screen saver; `onDone` gives the focus back and starts the idle timer again. */
+  screenSaver: ComponentType<{ onDone: () => void }>;
+  /** The detail page of a deep-linked program, shown in place of the page area's page. */
+  deepLinkDetail: ComponentType<ProgramDetailArgs & { onBack: () => void }>;
+}
+
 /** The page area: the deep-linked program's detail page, or the page chosen in the side menu. */
 const PageArea = memo(function PageArea(props: {
   index: number;
   deepLink: { slug: string; type: string } | null;
+  pages: MainPageProps['pages'];
+  deepLinkDetail: MainPageProps['deepLinkDetail'];
 }): ReactNode {
   const main = useRead(MainProvider);
   const { index, deepLink } = props;
   if (deepLink !== null) {
+    const DetailPage = props.deepLinkDetail;
     return (
       <ErrorBoundary name="detail page" key="deep-link">
-        <DetailPlaceholder
+        <DetailPage
           slug={deepLink.slug}
           type={deepLink.type}
           onBack={() => main.changeIndex(HOME_INDEX)}
@@ -47,7 +78,7 @@ const PageArea = memo(function PageArea(props: {
       </ErrorBoundary>
     );
   }
-  const Page = main.pages[index];
+  const Page = props.pages[index];
   return (
     <ErrorBoundary name={`page ${index}`} key={`page-${index}`}>
       <Page />
@@ -55,17 +86,26 @@ const PageArea = memo(function PageArea(props: {
   );
 });
 
+const contents = { display: 'contents' } as const;
+
 /**
  * The shell under every dialog and player: the side menu at the start edge, the page area
  * beside it, and the screen saver over both.
  */
-export function MainPage(): ReactNode {
+export function MainPage(props: MainPageProps): ReactNode {
   const main = useRead(MainProvider);
+  const shell = useShell();
   const [currentIndex, isSidebarOpen, deepLinkProgram, showScreenSaver] = useWatch(
     MainProvider,
     (m) => [m.currentIndex, m.isSidebarOpen, m.deepLinkProgram, m.showScreenSaver] as const,
   );
   const rootNode = useFocusNode('main page');
+  // Holds the side menu and the page area (not the screen saver): every key sent below it
+  // restarts the screen-saver timer before any page sees it.
+  const shellNode = useFocusNode('main page: menu and pages', { skipTraversal: true });
+  const [keyObserver] = useState(() =>
+    shellKeyObserver(shell, (focused) => main.isPressOnlyForTimer(focused)),
+  );
   const lastBackPressTime = useRef<number | null>(null);
 
   useEffect(
@@ -109,6 +149,23 @@ export function MainPage(): ReactNode {
     [deepLinkProgram],
   );
 
+  // The menu gives the focus back to the page's node when it closes without a change.
+  const returnFocus = (): void => {
+    main.sidebarReturnFocus?.requestFocus();
+    main.sidebarReturnFocus = null;
+  };
+  const onMenuSelect = (index: number): void => {
+    main.changeIndex(index);
+    main.toggleSidebar(false);
+    if (!main.isIndexChanged) returnFocus();
+  };
+  const onMenuClose = (): void => {
+    main.toggleSidebar(false);
+    returnFocus();
+  };
+  const SideMenu = props.sideMenu;
+  const ScreenSaver = props.screenSaver;
+
   const english = appLanguageCode() === 'en';
   const menuSide = english ? 'left' : 'right';
   // The page area keeps its width (the screen less 70) and slides 190 over when the menu opens.
@@ -121,21 +178,33 @@ export function MainPage(): ReactNode {
   return (
     <MainFocusReporterContext.Provider value={main}>
       <Focus node={rootNode} onKey={onKey} className="main-page" testId="main-page">
-        <div className="main-side-menu" style={{ [menuSide]: 0 }}>
-          <SideMenuPage />
-        </div>
-        <div
-          className="main-page-area"
-          style={areaStyle}
-          data-testid="main-page-area"
-          data-sidebar-open={isSidebarOpen ? 'true' : 'false'}
-        >
-          <PageArea index={currentIndex} deepLink={deepLink} />
-        </div>
+        <Focus node={shellNode} observeKeys={keyObserver} skipTraversal style={contents}>
+          <div className="main-side-menu" style={{ [menuSide]: 0 }}>
+            <SideMenu
+              currentIndex={currentIndex}
+              isOpen={isSidebarOpen}
+              onSelect={onMenuSelect}
+              onClose={onMenuClose}
+            />
+          </div>
+          <div
+            className="main-page-area"
+            style={areaStyle}
+            data-testid="main-page-area"
+            data-sidebar-open={isSidebarOpen ? 'true' : 'false'}
+          >
+            <PageArea
+              index={currentIndex}
+              deepLink={deepLink}
+              pages={props.pages}
+              deepLinkDetail={props.deepLinkDetail}
+            />
+          </div>
+        </Focus>
         {showScreenSaver && (
           <div className="main-screen-saver">
             <ErrorBoundary name="screen saver">
-              <ScreenSaverPlaceholder />
+              <ScreenSaver onDone={() => main.hideScreenSaver()} />
             </ErrorBoundary>
           </div>
         )}

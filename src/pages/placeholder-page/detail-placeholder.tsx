@@ -1,10 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
-import { useRead } from '../../platform/notifier';
 import { cssSp } from '../../platform/stage';
-import { MainProvider } from '../main-page/provider/main-provider';
-import { isTowardSideMenu, openSideMenu } from '../side-menu-page/open-side-menu';
+import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import './placeholder-page.css';
 
 export interface DetailPlaceholderProps {
@@ -15,30 +13,22 @@ export interface DetailPlaceholderProps {
 
 /** Stands in for the detail page of one program until that page exists. */
 export function DetailPlaceholder({ slug, type, onBack }: DetailPlaceholderProps): ReactNode {
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const node = useFocusNode('detail page');
   useLayoutEffect(() => node.requestFocus(), [node]);
+  useFocusReport(node);
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (e.key === 'back') {
       if (isUp(e)) onBack();
     } else if (isDownOrRepeat(e) && isTowardSideMenu(e)) {
-      openSideMenu(main, n);
+      shell.openSideMenu(n);
     }
     return 'handled';
   };
 
   return (
-    <Focus
-      node={node}
-      onKey={onKey}
-      onFocusChange={(has) => {
-        if (has) main.changeLatestFocus(node);
-      }}
-      className="placeholder-page"
-      testId="detail-page"
-    >
+    <Focus node={node} onKey={onKey} className="placeholder-page" testId="detail-page">
       <span style={{ fontSize: cssSp(28) }} data-testid="detail-program">
         {type} / {slug}
       </span>

@@ -7,6 +7,7 @@ export {
   MoviesPlaceholder,
   MyListPlaceholder,
   PlaceholderPage,
+  RoutePlaceholder,
   SearchPlaceholder,
   SeriesPlaceholder,
   SettingsPlaceholder,

@@ -2,10 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import type { EventModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
-import { useRead } from '../../platform/notifier';
 import { cssSp } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
-import { MainProvider } from '../main-page/provider/main-provider';
+import { useShell } from '../../shell';
 import './placeholder-page.css';
 
 export interface LiveEventDetailPlaceholderProps {
@@ -23,19 +22,18 @@ export function LiveEventDetailPlaceholder({
   events,
   onBack,
 }: LiveEventDetailPlaceholderProps): ReactNode {
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const watch = useFocusNode('live event: watch');
   useEffect(
     () =>
       afterFrame(() => {
         watch.requestFocus();
-        main.changeLatestFocus(watch);
+        shell.changeLatestFocus(watch);
       }),
-    [watch, main],
+    [watch, shell],
   );
 
   const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (e.key === 'back' && isUp(e)) onBack();
     return 'handled';
   };

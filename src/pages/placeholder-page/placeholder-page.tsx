@@ -2,10 +2,8 @@ import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { tr } from '../../platform/l10n';
-import { useRead } from '../../platform/notifier';
 import { cssSp } from '../../platform/stage';
-import { HOME_INDEX, MainProvider } from '../main-page/provider/main-provider';
-import { isTowardSideMenu, openSideMenu } from '../side-menu-page/open-side-menu';
+import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import './placeholder-page.css';
 
 export interface PlaceholderPageProps {
@@ -27,31 +25,23 @@ export function PlaceholderPage({
   titleKey,
   isHome = false,
 }: PlaceholderPageProps): ReactNode {
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const node = useFocusNode(`${name} page`);
   useLayoutEffect(() => node.requestFocus(), [node]);
+  useFocusReport(node);
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (e.key === 'back') {
       if (isHome) return 'ignored';
-      if (isUp(e)) main.changeIndex(HOME_INDEX);
+      if (isUp(e)) shell.goHome();
       return 'handled';
     }
-    if (isDownOrRepeat(e) && isTowardSideMenu(e)) openSideMenu(main, n);
+    if (isDownOrRepeat(e) && isTowardSideMenu(e)) shell.openSideMenu(n);
     return 'handled';
   };
 
   return (
-    <Focus
-      node={node}
-      onKey={onKey}
-      onFocusChange={(has) => {
-        if (has) main.changeLatestFocus(node);
-      }}
-      className="placeholder-page"
-      testId={`page-${name}`}
-    >
+    <Focus node={node} onKey={onKey} className="placeholder-page" testId={`page-${name}`}>
       <span style={{ fontSize: cssSp(28) }}>{tr(titleKey)}</span>
     </Focus>
   );
@@ -74,3 +64,32 @@ export const MyListPlaceholder = placeholder('my-list', 'SideMenuItems.myList');
 export const LanguagePlaceholder = placeholder('language', 'SideMenuItems.language');
 export const AboutPlaceholder = placeholder('about', 'aboutPage.about');
 export const SettingsPlaceholder = placeholder('settings', 'SideMenuItems.settings');
+
+/**
+ * Stands in for a full-screen page or overlay not built yet (a player, the event pages): it
+ * takes the focus, consumes every key, and closes on back released.
+ */
+export function RoutePlaceholder({
+  name,
+  onBack,
+}: {
+  name: string;
+  onBack: () => void;
+}): ReactNode {
+  const node = useFocusNode(`${name} placeholder`);
+  useLayoutEffect(() => node.requestFocus(), [node]);
+  useFocusReport(node);
+  return (
+    <Focus
+      node={node}
+      onKey={(_n, e) => {
+        if (e.key === 'back' && isUp(e)) onBack();
+        return 'handled';
+      }}
+      className="placeholder-page"
+      testId={`${name}-placeholder`}
+    >
+      <span style={{ fontSize: cssSp(28) }}>{name}</span>
+    </Focus>
+  );
+}

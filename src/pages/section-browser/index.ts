@@ -8,4 +8,3 @@ export {
   moreTile,
 } from './section-browser-provider';
 export type { RowLoader } from './section-browser-provider';
-export { PageController } from './page-controller';

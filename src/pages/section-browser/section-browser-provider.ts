@@ -2,10 +2,9 @@ import { ProgramModel, SectionModel } from '../../models';
 import { ProgramParams } from '../../params';
 import { ChangeNotifier } from '../../platform/notifier';
 import { tr } from '../../platform/l10n';
-import { Curves, ScrollController } from '../../platform/scroll';
+import { Curves, PageController, ScrollController } from '../../platform/scroll';
 import { Timer } from '../../platform/timers';
 import { ApiException, ApiServiceImpl } from '../../services/api-service';
-import { PageController } from './page-controller';
 
 /** The poster of a row's more tile, recognised by this exact path. */
 export const MORE_TILE_POSTER_PATH = 'assets/images/more.PNG';

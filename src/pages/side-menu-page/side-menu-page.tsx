@@ -1,28 +1,30 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FocusNode } from '../../platform/focus';
 import { appLanguageCode, tr } from '../../platform/l10n';
-import { useRead, useWatch } from '../../platform/notifier';
 import { Curves, ScrollController, Scrollable } from '../../platform/scroll';
 import { cssH, cssW } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
-import { MainProvider } from '../main-page/provider/main-provider';
 import { SidebarFocusManager } from './focus-service/sidebar-focus-manager';
 import { SideMenuItemWidget } from './local-widgets/side-menu-item-widget';
 import './side-menu-page.css';
 
-const MENU_ITEMS: readonly { titleKey: string; icon: string }[] = [
-  { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg' },
-  { titleKey: 'SideMenuItems.home', icon: 'assets/svg/home.svg' },
-  { titleKey: 'SideMenuItems.movies', icon: 'assets/svg/movies.svg' },
-  { titleKey: 'SideMenuItems.series', icon: 'assets/svg/series.svg' },
-  { titleKey: 'SideMenuItems.categories', icon: 'assets/svg/category.svg' },
-  { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg' },
-  { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg' },
-  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg' },
-  { titleKey: 'SideMenuItems.language', icon: 'assets/svg/language.svg' },
-  { titleKey: 'aboutPage.about', icon: 'assets/svg/about.svg' },
-  { titleKey: 'SideMenuItems.settings', icon: 'assets/svg/settings.svg' },
-];
+/** One row of the menu: its title's translation key and its icon. */
+export interface SideMenuRow {
+  readonly titleKey: string;
+  readonly icon: string;
+}
+
+export interface SideMenuPageProps {
+  /** The rows, in the order of the main page's pages. */
+  rows: readonly SideMenuRow[];
+  /** The page shown (its row is marked). */
+  currentIndex: number;
+  isOpen: boolean;
+  /** A row was chosen. */
+  onSelect: (index: number) => void;
+  /** The menu closes without a choice (back, or the arrow toward the page). */
+  onClose: () => void;
+}
 
 /** Where the list puts row `i` near its middle: `e` is the row pitch in logical pixels. */
 export function centredOffset(
@@ -37,17 +39,13 @@ export function centredOffset(
 }
 
 /** The column of page rows at the start edge of the main page. */
-export function SideMenuPage(): ReactNode {
-  const main = useRead(MainProvider);
-  const [currentIndex, isSidebarOpen] = useWatch(MainProvider, (m) => [
-    m.currentIndex,
-    m.isSidebarOpen,
-  ]);
+export function SideMenuPage(props: SideMenuPageProps): ReactNode {
+  const { currentIndex, isOpen: isSidebarOpen } = props;
   const [menuItems] = useState(() =>
-    MENU_ITEMS.map((m) => ({ title: tr(m.titleKey), icon: m.icon })),
+    props.rows.map((m) => ({ title: tr(m.titleKey), icon: m.icon })),
   );
   const [nodes] = useState(() =>
-    MENU_ITEMS.map(
+    props.rows.map(
       (_, i) => new FocusNode({ debugLabel: `side menu row ${i}`, skipTraversal: true }),
     ),
   );
@@ -77,11 +75,6 @@ export function SideMenuPage(): ReactNode {
     lastIndex.current = currentIndex;
     return afterFrame(() => scrollToCenterIfNeeded(currentIndex, true, true));
   });
-
-  const manageFocus = (): void => {
-    main.sidebarReturnFocus?.requestFocus();
-    main.sidebarReturnFocus = null;
-  };
 
   const english = appLanguageCode() === 'en';
   return (
@@ -129,15 +122,10 @@ export function SideMenuPage(): ReactNode {
             title={item.title}
             focusNode={nodes[i]}
             isSelected={i === currentIndex}
-            onSelect={() => {
-              main.changeIndex(i);
-              main.toggleSidebar(false);
-              if (!main.isIndexChanged) manageFocus();
-            }}
+            onSelect={() => props.onSelect(i)}
             onClose={() => {
-              scrollToCenterIfNeeded(main.currentIndex, false, true);
-              main.toggleSidebar(false);
-              manageFocus();
+              scrollToCenterIfNeeded(currentIndex, false, true);
+              props.onClose();
             }}
             onScroll={(repeat, down) => scrollToCenterIfNeeded(i, repeat, down)}
           />

@@ -1,3 +1,3 @@
-export { SplashPage, mainPageRoute } from './splash-page';
+export { SplashPage } from './splash-page';
 export { runStartupSequence } from './startup-sequence';
 export type { StartupSteps } from './startup-sequence';

@@ -3,8 +3,7 @@ import { installedVersion } from '../../platform/bridge';
 import { objectUrlFor, readAsset, temporaryDirectory } from '../../platform/files';
 import { Focus, useFocusNode } from '../../platform/focus';
 import { tr } from '../../platform/l10n';
-import { appNavigator, PageRoute, useIsRouteActive } from '../../platform/navigator';
-import { appHolder } from '../../platform/notifier';
+import { useIsRouteActive } from '../../platform/navigator';
 import { cssSp } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
 import { VideoController, VideoView } from '../../platform/video';
@@ -13,8 +12,7 @@ import { FireStoreService } from '../../services/firebase-service';
 import { TimeService } from '../../services/time-service';
 import { ErrorDialog, UpdateDialog } from '../../shared-components/dialogs';
 import { MethodChannels } from '../../utils/method-channels';
-import { MainPage } from '../main-page/main-page';
-import { MainProvider } from '../main-page/provider/main-provider';
+import { appShell } from '../../shell';
 import { runStartupSequence, type StartupSteps } from './startup-sequence';
 import './splash-page.css';
 
@@ -26,10 +24,6 @@ async function introClipUrl(): Promise<{ url: string; release(): void }> {
   const dir = await temporaryDirectory();
   if (!(await dir.exists(INTRO_FILE))) await dir.write(INTRO_FILE, await readAsset(INTRO_ASSET));
   return objectUrlFor(await dir.read(INTRO_FILE), 'video/mp4');
-}
-
-export function mainPageRoute(): PageRoute<unknown> {
-  return new PageRoute(() => <MainPage />, { debugLabel: 'main page' });
 }
 
 /**
@@ -138,8 +132,8 @@ function startupSteps(isShown: () => boolean): StartupSteps {
     getCountriesList: () => ApiServiceImpl.getCountriesList(),
     getGenersList: () => ApiServiceImpl.getGenersList(),
     // The first lookup creates the holder, which starts reading the deep link.
-    startTimer: () => appHolder(MainProvider).startTimer(),
-    showMainPage: () => void appNavigator.pushReplacement(mainPageRoute()),
+    startTimer: () => appShell().startTimer(),
+    showMainPage: () => appShell().routes.showMainPage(),
     showErrorDialog: () => ErrorDialog.showDialogue({ shouldPop: false }),
     isShown,
   };

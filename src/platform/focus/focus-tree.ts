@@ -9,6 +9,12 @@ import {
 
 export type KeyHandler = (node: FocusNode, e: KeyEvent) => KeyResult;
 
+/**
+ * Sees a key before the focused node below it handles it (a page restarting its idle timer, a
+ * player showing its bar on any key). Answering 'handled' ends the key there.
+ */
+export type KeyObserver = (e: KeyEvent, focused: FocusNode) => KeyResult | void;
+
 /** Gives a node's on-screen rectangle (its visible part), or null when it is not visible. */
 export type RectProvider = (node: FocusNode) => Rect | null;
 
@@ -54,6 +60,19 @@ export class FocusScope {
   }
 }
 
+export interface FocusNodeOptions {
+  debugLabel?: string;
+  /** Never a traversal target (rows only the page's own keys reach, such as the side menu's). */
+  skipTraversal?: boolean;
+  /** The boundary node of a page overlay (see `PageOverlay`). */
+  isOverlayBoundary?: boolean;
+  /** A focus group (see `FocusNode.isGroup`). */
+  group?: boolean;
+  /** A group that traversal never leaves; implies `group`. */
+  boundary?: boolean;
+  preferredChild?: FocusNode | null;
+}
+
 /**
  * A node of the app's own focus tree. Views attach it through `<Focus>`; the node object may
  * outlive its view (registries keep nodes across re-mounts).
@@ -75,19 +94,32 @@ export class FocusNode {
   readonly isOverlayBoundary: boolean;
   /** Open page overlays hosted by this node, topmost last; null when it hosts none. */
   openOverlays: FocusNode[] | null = null;
+  /**
+   * A focus group: arrow traversal looks among the group's own members before it bubbles to
+   * the group's parent, and entering the group (by traversal or a request on the group) goes
+   * to the member it last had, else to `preferredChild`, else to the nearest member.
+   */
+  readonly isGroup: boolean;
+  /** A group that arrow traversal never leaves. */
+  readonly isBoundary: boolean;
+  /** The member a group hands the focus to when it remembers none (may be a nested group). */
+  preferredChild: FocusNode | null = null;
+  /** Groups only: the node under it that last held the primary focus. */
+  lastFocused: FocusNode | null = null;
+  /** Sees every key sent to a node below it, before that node handles it. */
+  keyObserver: KeyObserver | null = null;
 
   private readonly listeners: (() => void)[] = [];
   /** Scratch mark for focus-change bookkeeping. */
   mark = 0;
 
-  constructor(opts?: {
-    debugLabel?: string;
-    skipTraversal?: boolean;
-    isOverlayBoundary?: boolean;
-  }) {
+  constructor(opts?: FocusNodeOptions) {
     this.debugLabel = opts?.debugLabel ?? '';
     this.skipTraversal = opts?.skipTraversal ?? false;
     this.isOverlayBoundary = opts?.isOverlayBoundary ?? false;
+    this.isBoundary = opts?.boundary ?? false;
+    this.isGroup = this.isBoundary || (opts?.group ?? false);
+    this.preferredChild = opts?.preferredChild ?? null;
   }
 
   /** Takes the focus now, or as soon as the node attaches. A disposed node ignores it. */
@@ -167,6 +199,22 @@ const ARROW_DIRECTION: Partial<Record<LogicalKey, Direction>> = {
   arrowRight: 'right',
 };
 
+// Clip rectangles of the scroll viewports around nodes, for one key press (null: not clipping).
+const clipCache = new Map<Element, Rect | null>();
+
+function clipOf(el: Element): Rect | null {
+  const cached = clipCache.get(el);
+  if (cached !== undefined) return cached;
+  const s = getComputedStyle(el);
+  let clip: Rect | null = null;
+  if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+    const r = el.getBoundingClientRect();
+    clip = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  }
+  clipCache.set(el, clip);
+  return clip;
+}
+
 function domRect(node: FocusNode): Rect | null {
   const el = node.element;
   if (!el || !el.isConnected) return null;
@@ -177,9 +225,8 @@ function domRect(node: FocusNode): Rect | null {
   let bottom = Math.min(r.bottom, window.innerHeight);
   // Clip by every ancestor that hides its overflow (scroll viewports).
   for (let p = el.parentElement; p !== null && right > left && bottom > top; p = p.parentElement) {
-    const s = getComputedStyle(p);
-    if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-    const pr = p.getBoundingClientRect();
+    const pr = clipOf(p);
+    if (pr === null) continue;
     left = Math.max(left, pr.left);
     top = Math.max(top, pr.top);
     right = Math.min(right, pr.right);
@@ -207,6 +254,11 @@ export class FocusManager {
   private markCounter = 0;
   private notifyBuffer: FocusNode[] = [];
   private notifying = false;
+  // Layout reads of one key press; the next key reads again.
+  private readonly rectCache = new Map<FocusNode, Rect | null>();
+  private readonly candidateBuffer: TraversalCandidate<FocusNode>[] = [];
+  private readonly seenBuffer = new Set<FocusNode>();
+  private readonly observerBuffer: FocusNode[] = [];
   // Focus epoch at the key-down of select and enter, for the held-select guard.
   private selectDownEpoch = -1;
   private enterDownEpoch = -1;
@@ -222,6 +274,7 @@ export class FocusManager {
 
   setRectProvider(provider: RectProvider | null): void {
     this.rectProvider = provider ?? domRect;
+    this.rectCache.clear();
   }
 
   scopeOf(node: FocusNode): FocusScope {
@@ -315,6 +368,7 @@ export class FocusManager {
     this.rootScope.openOverlays.length = 0;
     this.attachedNodes.clear();
     this.rectProvider = domRect;
+    this.rectCache.clear();
     this.onUnhandledBack = null;
     this.selectDownEpoch = -1;
     this.enterDownEpoch = -1;
@@ -332,8 +386,14 @@ export class FocusManager {
     if (this.dropsHeldSelect(e)) return 'handled';
     const p = this.primaryFocus;
     if (p !== null && this.scopeOf(p) === this.topScope) {
-      // A page under its own open overlay takes no keys.
-      if (this.isCovered(p)) return 'handled';
+      if (this.observe(p, e)) return 'handled';
+      // A page under its own open overlay takes no keys; the overlay's boundary may (back
+      // closes an overlay whose view has not taken the focus yet).
+      const cover = this.coverOf(p);
+      if (cover !== null) {
+        if (cover.onKey !== null) this.runHandler(cover, e);
+        return 'handled';
+      }
       for (let n: FocusNode | null = p; n !== null; n = n.parent) {
         if (n.openOverlays !== null && n.openOverlays.length > 0) continue;
         const h = n.onKey;
@@ -369,6 +429,27 @@ export class FocusManager {
     return 'ignored';
   }
 
+  /** Shows `e` to the key observers above `focused`, outermost first; true when one took it. */
+  private observe(focused: FocusNode, e: KeyEvent): boolean {
+    const chain = this.observerBuffer;
+    chain.length = 0;
+    for (let n: FocusNode | null = focused; n !== null; n = n.parent) {
+      if (n.keyObserver !== null) chain.push(n);
+    }
+    let taken = false;
+    for (let i = chain.length - 1; i >= 0 && !taken; i--) {
+      const observer = chain[i].keyObserver;
+      if (observer === null) continue;
+      try {
+        taken = observer(e, focused) === 'handled';
+      } catch (error) {
+        recordError(error, { reason: 'key observer' });
+      }
+    }
+    chain.length = 0;
+    return taken;
+  }
+
   /**
    * A held select or enter must not act on a control it did not start on: once the focus has
    * moved since that key's down, its repeats are dropped (otherwise a held select confirms the
@@ -387,13 +468,29 @@ export class FocusManager {
 
   /** True when `node` lies in a page that has an overlay open above it. */
   isCovered(node: FocusNode): boolean {
+    return this.coverOf(node) !== null;
+  }
+
+  /** The boundary of the overlay open above `node`'s page, or null when none covers it. */
+  private coverOf(node: FocusNode): FocusNode | null {
     let prev: FocusNode | null = null;
     for (let n: FocusNode | null = node; n !== null; prev = n, n = n.parent) {
       const ov = n.openOverlays;
-      if (ov !== null && ov.length > 0 && ov[ov.length - 1] !== prev) return true;
+      if (ov !== null && ov.length > 0 && ov[ov.length - 1] !== prev) return ov[ov.length - 1];
     }
     const top = this.scopeOf(node).openOverlays;
-    return top.length > 0 && top[top.length - 1] !== prev;
+    return top.length > 0 && top[top.length - 1] !== prev ? top[top.length - 1] : null;
+  }
+
+  private runHandler(node: FocusNode, e: KeyEvent): KeyResult {
+    const h = node.onKey;
+    if (h === null) return 'ignored';
+    try {
+      return h(node, e);
+    } catch (error) {
+      recordError(error, { reason: 'key handler' });
+      return 'handled';
+    }
   }
 
   /** Marks `boundary` as an open overlay above `host`'s page (or above the whole route). */
@@ -416,32 +513,153 @@ export class FocusManager {
 
   // ---- directional traversal -------------------------------------------------------------
 
-  /** Moves the focus to the nearest node in `dir`; returns false when there is none. */
+  /**
+   * Moves the focus to the nearest node in `dir`: first among the members of the innermost
+   * group around the focused node, then among those of each enclosing group, until a boundary
+   * (a boundary group or the overlay layer) is reached. A nested group counts as one member;
+   * entering it goes to its remembered or preferred member. Returns false when nothing is there.
+   */
   traverse(dir: Direction): boolean {
+    this.rectCache.clear();
+    clipCache.clear();
     const from = this.primaryFocus;
     if (from === null || !from.attached) return false;
-    const fromRect = this.rectProvider(from);
-    if (fromRect === null) return false;
     const scope = this.scopeOf(from);
     if (scope !== this.topScope) return false;
+    const fromRect = this.rectOf(from);
+    if (fromRect === null) return false;
     const layer = this.layerOf(from);
-    const candidates: TraversalCandidate<FocusNode>[] = [];
+    let group = this.groupOf(from, layer);
+    for (;;) {
+      const target = this.pickIn(group, layer, scope, from, fromRect, dir);
+      if (target !== null) {
+        this.focus(this.entryOf(target, fromRect, dir));
+        return true;
+      }
+      if (group === null || group.isBoundary) return false;
+      group = this.groupOf(group, layer);
+    }
+  }
+
+  /** The innermost group around `node` inside `layer`, or null for the layer itself. */
+  private groupOf(node: FocusNode, layer: FocusNode | null): FocusNode | null {
+    for (let n = node.parent; n !== null && n !== layer; n = n.parent) if (n.isGroup) return n;
+    return null;
+  }
+
+  /**
+   * The member of `group` (null: of the layer) that traversal from `fromRect` reaches: nodes
+   * directly in it, and nested groups as one member each.
+   */
+  private pickIn(
+    group: FocusNode | null,
+    layer: FocusNode | null,
+    scope: FocusScope,
+    from: FocusNode,
+    fromRect: Rect,
+    dir: Direction,
+  ): FocusNode | null {
+    const candidates = this.candidateBuffer;
+    candidates.length = 0;
+    const seen = this.seenBuffer;
+    seen.clear();
     for (const n of this.attachedNodes) {
       if (n === from || n.skipTraversal || n.isOverlayBoundary || n.disposed) continue;
-      if (this.scopeOf(n) !== scope || this.layerOf(n) !== layer) continue;
-      if (from.isInside(n) || this.isCovered(n)) continue;
-      const rect = this.rectProvider(n);
-      if (rect !== null) candidates.push({ item: n, rect });
+      if (this.scopeOf(n) !== scope) continue;
+      const unit = this.memberOf(n, group, layer);
+      if (unit === null || seen.has(unit)) continue;
+      seen.add(unit);
+      if (from.isInside(unit) || this.isCovered(unit)) continue;
+      const rect = this.rectOf(unit);
+      if (rect !== null) candidates.push({ item: unit, rect });
     }
     const target = pickTraversalTarget(fromRect, candidates, dir);
-    if (target === null) return false;
-    this.focus(target);
-    return true;
+    candidates.length = 0;
+    seen.clear();
+    return target;
+  }
+
+  /**
+   * The member of `group` that `node` belongs to: the outermost group between them, or `node`
+   * itself; null when `node` lies outside `group`, or in another overlay layer.
+   */
+  private memberOf(
+    node: FocusNode,
+    group: FocusNode | null,
+    layer: FocusNode | null,
+  ): FocusNode | null {
+    let unit = node;
+    for (let n = node.parent; ; n = n.parent) {
+      if (n === group) return unit;
+      if (n === null) return null;
+      if (n.isOverlayBoundary) return group === null && n === layer ? unit : null;
+      if (n.isGroup) unit = n;
+    }
+  }
+
+  /** Where the focus lands when `target` is entered: a group hands it to one of its members. */
+  private entryOf(target: FocusNode, fromRect: Rect | null, dir: Direction | null): FocusNode {
+    let node = target;
+    for (let depth = 0; node.isGroup && depth < 16; depth++) {
+      const last = node.lastFocused;
+      if (last !== null && last.attached && !last.disposed && last.isInside(node)) return last;
+      const preferred = node.preferredChild;
+      if (
+        preferred !== null &&
+        preferred.attached &&
+        !preferred.disposed &&
+        preferred.isInside(node)
+      ) {
+        node = preferred;
+        continue;
+      }
+      if (fromRect === null || dir === null) return node;
+      const inner =
+        this.pickIn(node, this.layerOf(node), this.scopeOf(node), node, fromRect, dir) ??
+        this.pickNearest(node, fromRect);
+      if (inner === null) return node;
+      node = inner;
+    }
+    return node;
+  }
+
+  /** The member of `group` nearest to `rect`, whatever its direction. */
+  private pickNearest(group: FocusNode, rect: Rect): FocusNode | null {
+    let best: FocusNode | null = null;
+    let bestDistance = Infinity;
+    const layer = this.layerOf(group);
+    const seen = new Set<FocusNode>();
+    for (const n of this.attachedNodes) {
+      if (n === group || n.skipTraversal || n.isOverlayBoundary || n.disposed) continue;
+      const unit = this.memberOf(n, group, layer);
+      if (unit === null || seen.has(unit)) continue;
+      seen.add(unit);
+      const r = this.rectOf(unit);
+      if (r === null) continue;
+      const dx = (r.left + r.right - rect.left - rect.right) / 2;
+      const dy = (r.top + r.bottom - rect.top - rect.bottom) / 2;
+      const d = dx * dx + dy * dy;
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = unit;
+      }
+    }
+    return best;
+  }
+
+  /** A node's rectangle, read once per key press. */
+  private rectOf(node: FocusNode): Rect | null {
+    const cached = this.rectCache.get(node);
+    if (cached !== undefined) return cached;
+    const rect = this.rectProvider(node);
+    this.rectCache.set(node, rect);
+    return rect;
   }
 
   // ---- primary focus ---------------------------------------------------------------------
 
   private focus(node: FocusNode): void {
+    if (node.isGroup) node = this.entryOf(node, null, null);
     const scope = this.scopeOf(node);
     scope.remember(node);
     // A node of a route below the top one gets the focus when its route is on top again.
@@ -453,6 +671,8 @@ export class FocusManager {
     if (old === next) return;
     this.primaryFocus = next;
     this.focusEpoch++;
+    for (let n = next?.parent ?? null; n !== null; n = n.parent)
+      if (n.isGroup) n.lastFocused = next;
     this.mirrorDom(old, next);
 
     // Notify nodes whose hasFocus or hasPrimaryFocus changed: losers first, then gainers.

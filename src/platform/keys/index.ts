@@ -9,3 +9,4 @@ export {
   logicalKeyOf,
 } from './key-event';
 export { KeyDecoder } from './key-decoder';
+export { KeyRepeatThrottle } from './key-repeat-throttle';

@@ -14,3 +14,6 @@ export {
   useMounted,
   useRouteEntry,
 } from './navigator-host';
+export { PageStack, PageStackEntry } from './page-stack';
+export type { PageStackBuilder, PageStackPushOptions } from './page-stack';
+export { PageStackView, usePageStack } from './page-stack-view';

@@ -122,13 +122,24 @@ export function PageOverlay(props: {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** A back key-up that nothing inside the overlay took (a page stack pops its top entry). */
+  onBack?: () => void;
 }): ReactNode {
   const host = useContext(FocusParentContext);
   const scope = useContext(FocusScopeContext);
   const [boundary] = useState(
     () => new FocusNode({ debugLabel: 'page overlay', isOverlayBoundary: true }),
   );
+  const onBack = useRef(props.onBack);
   useLayoutEffect(() => {
+    onBack.current = props.onBack;
+  });
+  useLayoutEffect(() => {
+    boundary.onKey = (_n, e) => {
+      if (e.key !== 'back' || e.kind !== 'up' || onBack.current === undefined) return 'ignored';
+      onBack.current();
+      return 'handled';
+    };
     boundary.attach(host, null, scope);
     focusManager.openOverlay(host, scope, boundary);
     return () => {

@@ -4,3 +4,4 @@ export { Scrollable, clearStoredScrollOffsets } from './scrollable';
 export type { ScrollableProps } from './scrollable';
 export { Curves, cubic } from './curves';
 export type { Curve } from './curves';
+export { PageController } from './page-controller';

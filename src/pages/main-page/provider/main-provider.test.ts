@@ -30,11 +30,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('MainProvider pages and menu', () => {
-  it('starts on home with the menu closed and eleven pages', () => {
+  it('starts on home with the menu closed', () => {
     const p = new MainProvider();
     expect(p.currentIndex).toBe(1);
     expect(p.isSidebarOpen).toBe(false);
-    expect(p.pages).toHaveLength(11);
   });
 
   it('changeIndex tells whether the page changed, and notifies even when it did not', () => {

@@ -1,49 +1,16 @@
-import type { ComponentType } from 'react';
 import { ProgramModel } from '../../../models';
 import { initialDeepLink } from '../../../platform/bridge';
 import { recordError } from '../../../platform/crash';
 import { FocusNode } from '../../../platform/focus';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Timer } from '../../../platform/timers';
-import {
-  AboutPlaceholder,
-  CategoryPlaceholder,
-  LanguagePlaceholder,
-  MyListPlaceholder,
-  SearchPlaceholder,
-  SettingsPlaceholder,
-  TVChannelsPlaceholder,
-} from '../../placeholder-page';
-import { HomePage } from '../../home-page';
-import { LatestPage } from '../../latest-page';
-import { SeriesPage } from '../../series-page';
-import { ZovivListPage } from '../../zoviv-list-page';
+import { HOME_INDEX } from '../../../shell';
 import { parseDeepLink } from './deep-link';
 
 /** Idle time after which the screen saver covers the main page. */
 export const SCREEN_SAVER_DELAY_MS = 120_000;
 
-export const HOME_INDEX = 1;
-
-/**
- * The pages of the main page, in side-menu order. Pages not built yet are placeholders that
- * keep the shell's conventions; each is replaced here, one line each, by its page.
- */
-function mainPages(): readonly ComponentType[] {
-  return [
-    SearchPlaceholder, // 0 SearchPage
-    HomePage, // 1
-    ZovivListPage, // 2
-    SeriesPage, // 3
-    CategoryPlaceholder, // 4 CategoryPage
-    LatestPage, // 5
-    TVChannelsPlaceholder, // 6 TVChannelsPage
-    MyListPlaceholder, // 7 MyListPage
-    LanguagePlaceholder, // 8 SelectLanguagePage
-    AboutPlaceholder, // 9 AboutPage
-    SettingsPlaceholder, // 10 SettingsPage
-  ];
-}
+export { HOME_INDEX };
 
 /**
  * The shell state every page under the main page shares: the page shown, the side menu, the
@@ -58,8 +25,9 @@ export class MainProvider extends ChangeNotifier {
   deepLinkProgram: ProgramModel | null = null;
   /** No view uses the first one: focusing it leaves the focus where it is. */
   latestFocus: FocusNode = new FocusNode({ debugLabel: 'latest focus (none yet)' });
-  readonly pages: readonly ComponentType[] = mainPages();
   screenSaverTimer: Timer | null = null;
+  /** Nodes under which a key's release does not restart the timer (only its press does). */
+  readonly pressOnlyTimerNodes = new Set<FocusNode>();
 
   constructor() {
     super();
@@ -97,6 +65,18 @@ export class MainProvider extends ChangeNotifier {
     this.showScreenSaver = false;
     this.notifyListeners();
     this.startTimer();
+  }
+
+  /** Keys under `node` restart the timer on their press only; returns the undo. */
+  restartTimerOnPressOnly(node: FocusNode): () => void {
+    this.pressOnlyTimerNodes.add(node);
+    return () => this.pressOnlyTimerNodes.delete(node);
+  }
+
+  /** Whether a key's release on `focused` leaves the timer alone. */
+  isPressOnlyForTimer(focused: FocusNode): boolean {
+    for (const n of this.pressOnlyTimerNodes) if (focused.isInside(n)) return true;
+    return false;
   }
 
   changeLatestFocus(node: FocusNode): void {

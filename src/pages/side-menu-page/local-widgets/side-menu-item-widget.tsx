@@ -9,9 +9,8 @@ import {
 } from '../../../platform/keys';
 import type { KeyResult } from '../../../platform/keys';
 import { appLanguageCode } from '../../../platform/l10n';
-import { useRead } from '../../../platform/notifier';
 import { cssH, cssSp, cssW, FitDown } from '../../../platform/stage';
-import { MainProvider } from '../../main-page/provider/main-provider';
+import { useShell } from '../../../shell';
 import { SidebarFocusManager } from '../focus-service/sidebar-focus-manager';
 
 const RED = '#ff0000';
@@ -47,11 +46,10 @@ function TintedIcon(props: { src: string; color: string }): ReactNode {
 /** One row of the side menu. */
 export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
   const { index, focusNode, isSelected } = props;
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const [isFocused, setFocused] = useState(false);
 
   const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     const nodes = SidebarFocusManager.instance.sidebarItemsFocusNodes;
     const towardPage = appLanguageCode() === 'en' ? 'arrowRight' : 'arrowLeft';
     if (isDownOrRepeat(e)) {
@@ -78,7 +76,7 @@ export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
 
   const onFocusChange = (has: boolean): void => {
     setFocused(has);
-    if (has) main.changeLatestFocus(focusNode);
+    if (has) shell.changeLatestFocus(focusNode);
   };
 
   const color = isSelected ? RED : '#ffffff';

@@ -1,4 +1,5 @@
-import { Curves, ScrollController } from '../../platform/scroll';
+import { Curves } from './curves';
+import { ScrollController } from './scroll-controller';
 
 type PageListener = (page: number) => void;
 

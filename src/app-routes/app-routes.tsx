@@ -1,0 +1,184 @@
+/**
+ * The route table: the one module that imports pages. It says which view each route opens,
+ * which pages the main page shows under which side-menu row, and it implements the shell that
+ * pages reach through `useShell()`. A page not built yet opens its placeholder here; building
+ * the page replaces that one line.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import { appNavigator, PageRoute, type PageStack } from '../platform/navigator';
+import { appHolder } from '../platform/notifier';
+import {
+  HOME_INDEX,
+  installShell,
+  type AppRoutes,
+  type ChannelPlayerArgs,
+  type FilmPlayerArgs,
+  type FilmPlayerResult,
+  type Shell,
+} from '../shell';
+import { HomePage } from '../pages/home-page';
+import { LatestPage } from '../pages/latest-page';
+import { MainPage, MainProvider } from '../pages/main-page';
+import { MoreItemPage } from '../pages/more-item-page';
+import {
+  AboutPlaceholder,
+  CategoryPlaceholder,
+  DetailPlaceholder,
+  LanguagePlaceholder,
+  LiveEventDetailPlaceholder,
+  MyListPlaceholder,
+  RoutePlaceholder,
+  ScreenSaverPlaceholder,
+  SearchPlaceholder,
+  SettingsPlaceholder,
+  TVChannelsPlaceholder,
+} from '../pages/placeholder-page';
+import { SeriesPage } from '../pages/series-page';
+import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
+import type { SideMenuPageProps } from '../pages/side-menu-page';
+import { SplashPage } from '../pages/splash';
+import { ZovivListPage } from '../pages/zoviv-list-page';
+
+/** One page under the side menu: its row and the page it shows. */
+export interface MainPageEntry {
+  readonly titleKey: string;
+  readonly icon: string;
+  readonly page: ComponentType;
+}
+
+/** The side menu's rows and the main page's pages, in one order (`MainProvider::currentIndex`). */
+export const MAIN_PAGES: readonly MainPageEntry[] = [
+  { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg', page: SearchPlaceholder },
+  { titleKey: 'SideMenuItems.home', icon: 'assets/svg/home.svg', page: HomePage },
+  { titleKey: 'SideMenuItems.movies', icon: 'assets/svg/movies.svg', page: ZovivListPage },
+  { titleKey: 'SideMenuItems.series', icon: 'assets/svg/series.svg', page: SeriesPage },
+  {
+    titleKey: 'SideMenuItems.categories',
+    icon: 'assets/svg/category.svg',
+    page: CategoryPlaceholder,
+  },
+  { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
+  { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
+  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPlaceholder },
+  {
+    titleKey: 'SideMenuItems.language',
+    icon: 'assets/svg/language.svg',
+    page: LanguagePlaceholder,
+  },
+  { titleKey: 'aboutPage.about', icon: 'assets/svg/about.svg', page: AboutPlaceholder },
+  {
+    titleKey: 'SideMenuItems.settings',
+    icon: 'assets/svg/settings.svg',
+    page: SettingsPlaceholder,
+  },
+];
+
+const mainPages: readonly ComponentType[] = MAIN_PAGES.map((p) => p.page);
+
+function MainSideMenu(props: Omit<SideMenuPageProps, 'rows'>): ReactNode {
+  return <SideMenuPage {...props} rows={MAIN_PAGES} />;
+}
+
+function mainPageRoute(): PageRoute<unknown> {
+  return new PageRoute(
+    () => (
+      <MainPage
+        pages={mainPages}
+        sideMenu={MainSideMenu}
+        screenSaver={ScreenSaverPlaceholder}
+        deepLinkDetail={DetailPlaceholder}
+      />
+    ),
+    { debugLabel: 'main page' },
+  );
+}
+
+/** The first route of the app. */
+export function splashRoute(): PageRoute<unknown> {
+  return new PageRoute(() => <SplashPage />, { debugLabel: 'splash page' });
+}
+
+/** Opens a view on `stack`; `close` is the view's back callback. */
+function overlay(
+  stack: PageStack,
+  testId: string,
+  build: (close: () => void) => ReactNode,
+): Promise<void> {
+  return stack
+    .push<void>((close) => build(() => close()), { debugLabel: testId, testId })
+    .then(() => undefined);
+}
+
+export const appRoutes: AppRoutes = {
+  showMainPage: () => void appNavigator.pushReplacement(mainPageRoute()),
+
+  openProgramDetail: (stack, { slug, type }) =>
+    overlay(stack, 'program-detail-overlay', (close) => (
+      <DetailPlaceholder slug={slug} type={type} onBack={close} />
+    )),
+
+  openMoreItems: (stack, { section }) =>
+    overlay(stack, 'more-items-overlay', (close) => (
+      <MoreItemPage section={section} onBack={close} />
+    )),
+
+  openLiveEventDetail: (stack, { event, events }) =>
+    overlay(stack, 'live-event-overlay', (close) => (
+      <LiveEventDetailPlaceholder event={event} events={events} onBack={close} />
+    )),
+
+  openLiveEventList: (stack) =>
+    overlay(stack, 'live-event-list-overlay', (close) => (
+      <RoutePlaceholder name="live-event-list" onBack={close} />
+    )),
+
+  openEventCategory: (stack) =>
+    overlay(stack, 'event-category-overlay', (close) => (
+      <RoutePlaceholder name="event-category" onBack={close} />
+    )),
+
+  openFilmPlayer: (_args: FilmPlayerArgs) =>
+    appNavigator.push<FilmPlayerResult>(
+      new PageRoute(
+        () => <RoutePlaceholder name="film-player" onBack={() => appNavigator.pop()} />,
+        {
+          debugLabel: 'film player',
+        },
+      ),
+    ),
+
+  openChannelPlayer: (_args: ChannelPlayerArgs) =>
+    appNavigator
+      .push<void>(
+        new PageRoute(
+          () => <RoutePlaceholder name="channel-player" onBack={() => appNavigator.pop()} />,
+          { debugLabel: 'channel player' },
+        ),
+      )
+      .then(() => undefined),
+};
+
+const main = (): MainProvider => appHolder(MainProvider);
+
+/** The shell over the main page's holder. */
+export const shell: Shell = {
+  routes: appRoutes,
+  get currentIndex() {
+    return main().currentIndex;
+  },
+  changeIndex: (index) => main().changeIndex(index),
+  goHome: () => main().changeIndex(HOME_INDEX),
+  openSideMenu: (from) => {
+    const m = main();
+    m.sidebarReturnFocus = from;
+    m.toggleSidebar(true);
+    SidebarFocusManager.instance.sidebarItemsFocusNodes[m.currentIndex]?.requestFocus();
+  },
+  restartTimer: () => main().restartTimer(),
+  startTimer: () => main().startTimer(),
+  stopTimer: () => main().stopTimer(),
+  changeLatestFocus: (node) => main().changeLatestFocus(node),
+  restartTimerOnPressOnly: (node) => main().restartTimerOnPressOnly(node),
+};
+
+installShell(shell);

@@ -1,0 +1,21 @@
+export {
+  HOME_INDEX,
+  ShellContext,
+  appShell,
+  installShell,
+  isTowardSideMenu,
+  shellKeyObserver,
+  silentShell,
+  useFocusReport,
+  useShell,
+} from './shell';
+export type { AppRoutes, Shell } from './shell';
+export type {
+  ChannelPlayerArgs,
+  FilmPlayerArgs,
+  FilmPlayerResult,
+  LiveEventDetailArgs,
+  LiveEventListArgs,
+  MoreItemsArgs,
+  ProgramDetailArgs,
+} from './route-args';
