@@ -7,7 +7,8 @@ import { useRead, useWatch } from '../../../platform/notifier';
 import { Curves, Scrollable, ScrollController } from '../../../platform/scroll';
 import { cssH, cssSp, cssW, FitDown, useUnits } from '../../../platform/stage';
 import { afterFrame } from '../../../platform/timers';
-import { TintedIcon, useMainFocusReporter } from '../../../shared-components';
+import { TintedIcon } from '../../../shared-components';
+import { useShell } from '../../../shell';
 import { PlayerMenuSection } from '../../../utils/enums';
 import { TVChannelPlayerProvider } from '../provider/tv-channel-player-provider';
 import { playerFont } from './player-font';
@@ -327,7 +328,7 @@ export function PlayerControl(): ReactNode {
       p.isMuted,
     ],
   );
-  const reporter = useMainFocusReporter();
+  const shell = useShell();
   const node: FocusNode = provider.focusService.menuFocusNode;
   useLayoutEffect(() => node.requestFocus(), [node]);
   const english = appLanguageCode() === 'en';
@@ -358,7 +359,7 @@ export function PlayerControl(): ReactNode {
       node={node}
       onKey={onKey}
       onFocusChange={(has) => {
-        if (has) reporter.changeLatestFocus(node);
+        if (has) shell.changeLatestFocus(node);
       }}
       testId="player-control"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}

@@ -3,15 +3,7 @@ import { TVChannelsModel } from '../../../models';
 import { FakeSystemVolume } from '../../../platform/volume';
 import { PlayerMenuSection } from '../../../utils/enums';
 import { FocusManagerService } from '../focus-service/focus-manager-service';
-import {
-  AD,
-  CHANNELS,
-  RigVideo,
-  VARIANTS,
-  rig,
-  settle,
-  type Rig,
-} from './channel-player-test-rig';
+import { AD, CHANNELS, RigVideo, VARIANTS, rig, settle, type Rig } from './channel-player-test-rig';
 import {
   AD_COOLDOWN_MS,
   TVChannelPlayerProvider,
