@@ -25,15 +25,17 @@ import {
   CategoryPlaceholder,
   DetailPlaceholder,
   LanguagePlaceholder,
-  LiveEventDetailPlaceholder,
   MyListPlaceholder,
   RoutePlaceholder,
   ScreenSaverPlaceholder,
   SearchPlaceholder,
   SettingsPlaceholder,
-  TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
 import { SeriesPage } from '../pages/series-page';
+import { EventCategoryPage } from '../pages/event-category-page';
+import { LiveEventDetailPage } from '../pages/live-event-detail-page';
+import { LiveEventListPage } from '../pages/live-event-list-page';
+import { TVChannelsPage } from '../pages/tv-channels-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
@@ -58,7 +60,7 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
     page: CategoryPlaceholder,
   },
   { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
-  { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
+  { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPage },
   { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPlaceholder },
   {
     titleKey: 'SideMenuItems.language',
@@ -124,18 +126,16 @@ export const appRoutes: AppRoutes = {
 
   openLiveEventDetail: (stack, { event, events }) =>
     overlay(stack, 'live-event-overlay', (close) => (
-      <LiveEventDetailPlaceholder event={event} events={events} onBack={close} />
+      <LiveEventDetailPage event={event} events={events} onBack={close} />
     )),
 
-  openLiveEventList: (stack) =>
+  openLiveEventList: (stack, { events }) =>
     overlay(stack, 'live-event-list-overlay', (close) => (
-      <RoutePlaceholder name="live-event-list" onBack={close} />
+      <LiveEventListPage events={events} onBack={close} />
     )),
 
   openEventCategory: (stack) =>
-    overlay(stack, 'event-category-overlay', (close) => (
-      <RoutePlaceholder name="event-category" onBack={close} />
-    )),
+    overlay(stack, 'event-category-overlay', (close) => <EventCategoryPage onBack={close} />),
 
   openFilmPlayer: (_args: FilmPlayerArgs) =>
     appNavigator.push<FilmPlayerResult>(
