@@ -66,6 +66,7 @@ test('an HLS master lists its three levels, two audio and two subtitle tracks', 
     '1280x720',
     '1920x1080',
   ]);
-  expect(tracks.audio.map((t) => t.language)).toEqual(['fa', 'en']);
-  expect(tracks.subtitles.map((t) => t.language)).toEqual(['fa', 'en']);
+  const [dari, english] = committedMaster ? ['fas', 'eng'] : ['fa', 'en'];
+  expect(tracks.audio.map((t) => t.language)).toEqual([dari, english]);
+  expect(tracks.subtitles.map((t) => t.language)).toEqual([dari, english]);
 });

@@ -147,8 +147,10 @@ describe('demo catalogue', () => {
     () => {
       const streams = new Set<string>([
         `${STREAMS.film}/playlist.m3u8`,
+        `${STREAMS.film2}/playlist.m3u8`,
         `${STREAMS.trailer}/playlist.m3u8`,
         ...QUALITY_HEIGHTS.map((h) => `${STREAMS.film}/${h}/playlist.m3u8`),
+        ...QUALITY_HEIGHTS.map((h) => `${STREAMS.film2}/${h}/playlist.m3u8`),
         ...catalog.channels.map((c) => c.streamPath),
       ]);
       expect([...streams].filter((s) => !existsSync(join(media, s)))).toEqual([]);

@@ -27,7 +27,7 @@ export const channelLogoPath = (n: number) => `channels/${n}.png`;
 export const eventPicturePath = (n: number) => `events/${n}.jpg`;
 
 /** Stream paths as the API gives them: without "/playlist.m3u8", which the app appends. */
-export const STREAMS = { film: 'hls/film', trailer: 'hls/trailer' } as const;
+export const STREAMS = { film: 'hls/film', film2: 'hls/film2', trailer: 'hls/trailer' } as const;
 export const QUALITY_HEIGHTS = [480, 720, 1080] as const;
 export const qualityPath = (stream: string, height: number) => `${stream}/${height}`;
 /** Live addresses are used as received, so the full playlist name is part of the path. */

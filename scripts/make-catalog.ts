@@ -354,6 +354,8 @@ function episode(
   // A mix of watermark cases: set true, set false (judged by the creation date), and absent.
   const wm = id % 3;
   const intro = 30 + (id % 4) * 10;
+  // Neighbouring episodes play different streams, so moving on to the next one shows.
+  const stream = number % 2 === 0 ? STREAMS.film2 : STREAMS.film;
   return {
     id,
     number,
@@ -363,12 +365,12 @@ function episode(
     watchCode: `W${programId}-${number}`,
     duration,
     ...(wm === 0 ? {} : { hasWatermark: wm === 1 }),
-    streamPath: STREAMS.film,
+    streamPath: stream,
     posterPath: poster,
     description: R.pick(sentences),
     files: QUALITY_HEIGHTS.map((h) => ({
       id: nextFileId++,
-      path: qualityPath(STREAMS.film, h),
+      path: qualityPath(stream, h),
       quality: `${h}p`,
       createdAt: created,
       updatedAt: created,
