@@ -33,7 +33,12 @@ function ChannelLogo({ channel }: { channel: TVChannelsModel }): ReactNode {
   if (path === '') return <img src={PLACEHOLDER} alt="" style={style} />;
   if (channel.id !== 0) {
     return (
-      <CustomCachedImage url={path} fit="fitWidth" resize style={{ ...style, width: '100%' }} />
+      <CustomCachedImage
+        url={path}
+        fit="contain"
+        resize
+        style={{ ...style, width: '100%', height: cssH(90) }}
+      />
     );
   }
   return <img src={isLocalAssetPath(path) ? path : PLACEHOLDER} alt="" style={style} />;
