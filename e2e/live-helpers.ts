@@ -57,7 +57,10 @@ export async function spoil(route: Route, kind: FaultKind): Promise<void> {
     case 'html':
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
     case 'wrongType':
-      return route.fulfill({ status: 200, json: { data: 'none', meta: 7 } });
+      return route.fulfill({
+        status: 200,
+        json: { data: 'none', meta: 7, title: 5, channels: 'none' },
+      });
     case 'drop':
       return route.abort('connectionreset');
   }
