@@ -30,8 +30,8 @@ test('a clip plays to its end and reports it once', async ({ page }) => {
   await expect(page).toHaveTitle('device ready');
   const result = await page.evaluate((url) => window.device.playToEnd(url, 8), clipUrl);
   expect(result.events[0]).toBe('initialized');
-  expect(result.events.filter((e) => e === 'ended')).toHaveLength(1);
-  expect(result.events).not.toContain('error');
+  expect(result.events.filter((e) => e === 'finished')).toHaveLength(1);
+  expect(result.events).not.toContain('exception');
   expect(result.duration).toBeGreaterThan(0);
 });
 
@@ -40,8 +40,8 @@ test('a copy of the clip in the temporary directory plays to its end', async ({ 
   await expect(page).toHaveTitle('device ready');
   const result = await page.evaluate((url) => window.device.playCopyToEnd(url, 8), clipUrl);
   expect(result).toMatchObject({ before: false, after: true, sameBytes: true });
-  expect(result.events).toEqual(expect.arrayContaining(['initialized', 'ended']));
-  expect(result.events).not.toContain('error');
+  expect(result.events).toEqual(expect.arrayContaining(['initialized', 'finished']));
+  expect(result.events).not.toContain('exception');
 });
 
 test('a clip that cannot be loaded fails its preparation', async ({ page }) => {
@@ -55,13 +55,15 @@ test('a clip that cannot be loaded fails its preparation', async ({ page }) => {
   ).toMatch(/VideoError: Stream error/);
 });
 
-test('an HLS master lists its three levels, two audio and two subtitle tracks', async ({
+test('an HLS master lists the automatic entry and its three levels, two audio and two subtitle tracks', async ({
   page,
 }) => {
   await page.goto(pages.page);
   await expect(page).toHaveTitle('device ready');
   const tracks = await page.evaluate((url) => window.device.tracks(url), masterUrl);
+  // The automatic entry comes first.
   expect(tracks.levels.map((l) => `${l.width}x${l.height}`)).toEqual([
+    '0x0',
     '854x480',
     '1280x720',
     '1920x1080',

@@ -93,6 +93,14 @@ export function createApp(options: AppOptions = {}): Service {
     return next();
   });
   app.use('*', faultInjection(state));
+  // "/media/~<tag>/…" is the same file as "/media/…", under a path of its own: a test that spoils
+  // the segments of its tagged copy of a stream leaves every other player of that stream alone.
+  // The fault check above has already seen the tagged path.
+  app.all(`${MEDIA_PREFIX}/:tag{~[A-Za-z0-9_-]{1,40}}/*`, (c) => {
+    const url = new URL(c.req.url);
+    url.pathname = url.pathname.replace(`${MEDIA_PREFIX}/${c.req.param('tag')}`, MEDIA_PREFIX);
+    return app.fetch(new Request(url, c.req.raw), c.env);
+  });
 
   app.route('/', firestoreRoutes(state, appVersion));
   app.route('/', timeRoutes(state));

@@ -12,7 +12,7 @@ import {
   loadCatalog,
   normalizeText,
 } from './catalog';
-import { QUALITY_HEIGHTS, STREAMS } from './media-paths';
+import { QUALITY_HEIGHTS, STREAMS, STREAM_SECONDS } from './media-paths';
 
 const catalog = loadCatalog();
 const media = fileURLToPath(new URL('./media/', import.meta.url));
@@ -26,6 +26,34 @@ describe('demo catalogue', () => {
     });
     expect(readFileSync(out, 'utf8')).toBe(readFileSync(CATALOG_FILE, 'utf8'));
   }, 30_000);
+
+  it('puts every skip interval inside the stream the episode plays, credits on every other one', () => {
+    // The running time of each committed stream, from its media playlist.
+    const seconds = (stream: string) =>
+      readFileSync(join(media, stream, `${QUALITY_HEIGHTS[0]}`, 'playlist.m3u8'), 'utf8')
+        .split('\n')
+        .filter((l) => l.startsWith('#EXTINF:'))
+        .reduce((sum, l) => sum + Number.parseFloat(l.slice('#EXTINF:'.length)), 0);
+    for (const [name, path] of Object.entries(STREAMS)) {
+      expect(seconds(path)).toBeCloseTo(STREAM_SECONDS[name as keyof typeof STREAMS], 1);
+    }
+    const episodes = catalog.programs.flatMap((p) => [
+      ...(p.episode ? [p.episode] : []),
+      ...(p.seasons ?? []).flatMap((s) => s.episodes),
+    ]);
+    let withCredits = 0;
+    for (const e of episodes) {
+      const length = seconds(e.streamPath);
+      for (const i of e.skipIntervals) {
+        expect(i.from).toBeGreaterThanOrEqual(0);
+        expect(i.to).toBeGreaterThan(i.from);
+        expect(i.to).toBeLessThan(length);
+      }
+      if (e.skipIntervals.length > 1) withCredits++;
+    }
+    expect(withCredits).toBeGreaterThan(0);
+    expect(withCredits).toBeLessThan(episodes.length);
+  });
 
   it('has at least 60 programs over the four types, unique ids and slugs', () => {
     expect(catalog.programs.length).toBeGreaterThanOrEqual(60);

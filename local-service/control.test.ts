@@ -256,6 +256,44 @@ describe('over a real socket', () => {
     expect(res.headers.get('content-type')).toContain(type);
   });
 
+  it('serves the media under a tagged path too, where faults spoil only the tagged copy', async () => {
+    await fetch(`${base}/__service/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/media/~t1/hls/film/seg1.m4s', status: 404, times: 2 }),
+    });
+    expect((await fetch(`${base}/media/hls/film/seg1.m4s`)).status).toBe(200);
+    expect((await fetch(`${base}/media/~t2/hls/film/seg1.m4s`)).status).toBe(200);
+    expect((await fetch(`${base}/media/~t1/hls/film/seg1.m4s`)).status).toBe(404);
+    const tagged = await fetch(`${base}/media/~t2/hls/film/playlist.m3u8`);
+    expect(tagged.headers.get('content-type')).toContain('application/vnd.apple.mpegurl');
+    expect((await fetch(`${base}/media/~t1/..%2f..%2fetc/passwd`)).status).toBe(404);
+  });
+
+  it('removes one fault by its id and leaves the others', async () => {
+    const add = async (path: string) =>
+      (
+        (await (
+          await fetch(`${base}/__service/faults`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ path, status: 503, times: 5 }),
+          })
+        ).json()) as { id: number }
+      ).id;
+    const mine = await add('/api/genres');
+    await add('/api/languages');
+    expect((await fetch(`${base}/__service/faults/${mine}`, { method: 'DELETE' })).status).toBe(
+      204,
+    );
+    expect((await fetch(`${base}/__service/faults/${mine}`, { method: 'DELETE' })).status).toBe(
+      404,
+    );
+    expect((await fetch(`${base}/api/genres`)).status).toBe(200);
+    expect((await fetch(`${base}/api/languages`)).status).toBe(503);
+    await fetch(`${base}/__service/faults`, { method: 'DELETE' });
+  });
+
   it('answers 404 for a file that is not there and never leaves its folders', async () => {
     expect((await fetch(`${base}/assets/images/nope.png`)).status).toBe(404);
     expect((await fetch(`${base}/media/..%2f..%2fetc/passwd`)).status).toBe(404);

@@ -275,6 +275,13 @@ export function controlRoutes(state: ServiceState): Hono {
     state.faults = [];
     return c.body(null, 204);
   });
+  // One test's faults, leaving those of tests running beside it.
+  r.delete('/faults/:id{[0-9]+}', (c) => {
+    const id = Number(c.req.param('id'));
+    const before = state.faults.length;
+    state.faults = state.faults.filter((f) => f.id !== id);
+    return c.body(null, state.faults.length < before ? 204 : 404);
+  });
 
   r.post('/reset', (c) => {
     state.reset();

@@ -28,6 +28,12 @@ export const eventPicturePath = (n: number) => `events/${n}.jpg`;
 
 /** Stream paths as the API gives them: without "/playlist.m3u8", which the app appends. */
 export const STREAMS = { film: 'hls/film', film2: 'hls/film2', trailer: 'hls/trailer' } as const;
+/** Running times of the committed VOD streams, in seconds (scripts/make-media). */
+export const STREAM_SECONDS: Record<keyof typeof STREAMS, number> = {
+  film: 16,
+  film2: 16,
+  trailer: 8,
+};
 export const QUALITY_HEIGHTS = [480, 720, 1080] as const;
 export const qualityPath = (stream: string, height: number) => `${stream}/${height}`;
 /** Live addresses are used as received, so the full playlist name is part of the path. */

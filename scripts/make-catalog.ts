@@ -28,6 +28,7 @@ import {
   PROGRAM_PICTURES,
   QUALITY_HEIGHTS,
   STREAMS,
+  STREAM_SECONDS,
   backdropPath,
   channelLogoPath,
   eventPicturePath,
@@ -353,9 +354,13 @@ function episode(
   const id = nextEpisodeId++;
   // A mix of watermark cases: set true, set false (judged by the creation date), and absent.
   const wm = id % 3;
-  const intro = 30 + (id % 4) * 10;
   // Neighbouring episodes play different streams, so moving on to the next one shows.
-  const stream = number % 2 === 0 ? STREAMS.film2 : STREAMS.film;
+  const even = number % 2 === 0;
+  const stream = even ? STREAMS.film2 : STREAMS.film;
+  // The skip intervals lie inside the committed stream's running time, where a player can
+  // reach them: an intro early on, and for every second episode credits just before the end.
+  const length = STREAM_SECONDS[even ? 'film2' : 'film'];
+  const intro = 4 + (id % 3);
   return {
     id,
     number,
@@ -391,8 +396,8 @@ function episode(
       updatedAt: created,
     })),
     skipIntervals: [
-      { from: 5, to: intro },
-      ...(number % 2 === 0 ? [{ from: duration * 60 - 90, to: duration * 60 - 10 }] : []),
+      { from: 1, to: intro },
+      ...(even ? [{ from: length - 4, to: length - 1 }] : []),
     ],
     createdAt: created,
     updatedAt: created,

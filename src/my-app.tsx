@@ -5,6 +5,7 @@ import { Stage } from './platform/stage';
 import { afterFrame, now } from './platform/timers';
 import type { Ga4Service } from './services/firebase-service';
 import { splashRoute } from './app-routes';
+import { SystemVolumeIndicator } from './shared-components/system-volume-indicator';
 
 export const APP_TITLE = 'Lumora';
 
@@ -47,6 +48,7 @@ export function MyApp({ ga4Service }: MyAppProps): ReactNode {
     <Stage dir={code === 'en' ? 'ltr' : 'rtl'}>
       <div data-testid="app-root" data-language={code} style={{ position: 'absolute', inset: 0 }}>
         <NavigatorHost initialRoute={initialRoute} />
+        <SystemVolumeIndicator />
       </div>
     </Stage>
   );

@@ -82,27 +82,27 @@ const device = {
   async playSourceToEnd(source: VideoSource, rate: number) {
     const controller = new VideoController();
     device.controller = controller;
-    document.getElementById('video-box')?.appendChild(controller.element);
+    const box = document.getElementById('video-box');
+    if (box) controller.attachView(box);
     controller.element.muted = true;
     const events: string[] = [];
-    for (const type of ['initialized', 'play', 'ended', 'error'] as const) {
+    for (const type of ['initialized', 'play', 'finished', 'exception'] as const) {
       controller.on(type, () => events.push(type));
     }
     const ended = new Promise<void>((resolve, reject) => {
-      controller.on('ended', () => resolve());
-      controller.on('error', (e) => reject(new Error(e.message)));
+      controller.on('finished', () => resolve());
+      controller.on('exception', (e) => reject(new Error(e.message)));
     });
-    await controller.prepare(source);
-    controller.element.playbackRate = rate;
-    controller.element.defaultPlaybackRate = rate;
+    controller.setSpeed(rate);
+    await controller.setupDataSource(source);
     await controller.play();
     await ended;
-    return { events, duration: controller.duration };
+    return { events, duration: controller.value.duration };
   },
   async prepareFailure(url: string) {
     const controller = new VideoController();
     try {
-      await controller.prepare({ url });
+      await controller.setupDataSource({ url });
       return 'prepared';
     } catch (error) {
       return String(error);
@@ -114,11 +114,9 @@ const device = {
     const controller = new VideoController();
     device.controller = controller;
     controller.element.muted = true;
-    const loaded = new Promise<void>((resolve) => controller.on('dataLoaded', () => resolve()));
-    await controller.prepare({ url });
-    await loaded;
+    await controller.setupDataSource({ url });
     return {
-      levels: controller.qualityLevels(),
+      levels: controller.qualityTracks(),
       audio: controller.audioTracks(),
       subtitles: controller.subtitleTracks(),
     };

@@ -40,3 +40,9 @@ export {
 export { useRowReady } from './use-row-ready';
 export { TintedIcon } from './tinted-icon';
 export type { TintedIconProps } from './tinted-icon';
+export { CircularLoadingIndicator } from './circular-loading-indicator';
+export { SideDrawer } from './side-drawer';
+export type { SideDrawerProps } from './side-drawer';
+// QrCode ('./qr-code') and LottieView ('./lottie-view') are imported by their own paths: the
+// QR encoder should reach only the bundle of the page that shows a code.
+export { SystemVolumeIndicator } from './system-volume-indicator';

@@ -74,12 +74,13 @@ export function SplashPage(): ReactNode {
         clip = source;
         if (disposed) return source.release();
         controller = new VideoController();
-        controller.on('ended', getInitialData);
-        controller.on('error', getInitialData);
-        await controller.prepare({ url: source.url, live: false });
+        controller.on('finished', getInitialData);
+        controller.on('exception', getInitialData);
+        await controller.setupDataSource({ url: source.url, live: false });
         if (disposed) return;
         setPlayer(controller);
-        await controller.play();
+        // A start the browser refuses counts as the clip's end.
+        if (!(await controller.play())) getInitialData();
       } catch (error) {
         console.log(`Intro clip: ${String(error)}`);
         getInitialData();
@@ -96,7 +97,7 @@ export function SplashPage(): ReactNode {
   return (
     <div className="splash-page" data-testid="splash-page">
       {player !== null && (
-        <VideoView controller={player} fit="fill" className="splash-clip" testId="splash-clip" />
+        <VideoView player={player} fit="fill" className="splash-clip" testId="splash-clip" />
       )}
       <div className="splash-footer">
         <Focus node={logoNode} testId="splash-logo">

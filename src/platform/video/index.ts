@@ -1,5 +1,4 @@
-export { VideoController, isHlsAddress } from './video-controller';
-export type { MediaTrack, QualityLevel } from './video-controller';
+export { VideoController, hlsBufferConfig, isHlsAddress } from './video-controller';
 export {
   EMPTY_VIDEO_VALUE,
   PLAYER_BUFFERING,

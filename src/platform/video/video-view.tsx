@@ -1,37 +1,69 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { VideoController } from './video-controller';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { VideoPlayer } from './video-player';
 
 export interface VideoViewProps {
-  controller: VideoController;
+  player: VideoPlayer;
   /** How the picture fills the box; the players stretch it ("fill"). */
   fit?: CSSProperties['objectFit'];
+  /** The box of the subtitle lines (position, font), laid over the picture. */
+  subtitleStyle?: CSSProperties;
   className?: string;
   style?: CSSProperties;
   testId?: string;
 }
 
-/** Shows a controller's `<video>` element, filling this box. */
-export function VideoView({ controller, fit = 'fill', className, style, testId }: VideoViewProps) {
+const defaultSubtitleStyle: CSSProperties = {
+  position: 'absolute',
+  left: '10%',
+  right: '10%',
+  bottom: '8%',
+  textAlign: 'center',
+  color: '#fff',
+  fontSize: 24,
+  lineHeight: 1.3,
+  textShadow: '0 0 4px #000, 0 0 2px #000',
+  whiteSpace: 'pre-line',
+  unicodeBidi: 'plaintext',
+  pointerEvents: 'none',
+};
+
+/** Shows a player's picture filling this box, and its subtitle lines as plain text. */
+export function VideoView({
+  player,
+  fit = 'fill',
+  subtitleStyle,
+  className,
+  style,
+  testId,
+}: VideoViewProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = box.current;
     if (!host) return;
-    const el = controller.element;
-    el.style.width = '100%';
-    el.style.height = '100%';
-    el.style.display = 'block';
-    el.style.objectFit = String(fit);
-    host.appendChild(el);
-    return () => {
-      if (el.parentNode === host) host.removeChild(el);
-    };
-  }, [controller, fit]);
+    const detach = player.attachView(host);
+    const el = host.querySelector('video');
+    if (el) el.style.objectFit = String(fit);
+    return detach;
+  }, [player, fit]);
+  const cueText = useSyncExternalStore(
+    (onChange) => player.addValueListener(onChange),
+    () => player.value.cueText,
+  );
   return (
     <div
       ref={box}
       className={className}
       data-testid={testId}
       style={{ position: 'relative', overflow: 'hidden', background: 'black', ...style }}
-    />
+    >
+      {cueText !== '' && (
+        <div
+          data-testid={testId ? `${testId}-subtitles` : 'video-subtitles'}
+          style={{ ...defaultSubtitleStyle, ...subtitleStyle }}
+        >
+          {cueText}
+        </div>
+      )}
+    </div>
   );
 }
