@@ -36,6 +36,7 @@ import { EventCategoryPage } from '../pages/event-category-page';
 import { LiveEventDetailPage } from '../pages/live-event-detail-page';
 import { LiveEventListPage } from '../pages/live-event-list-page';
 import { TVChannelsPage } from '../pages/tv-channels-page';
+import { TVChannelsPlayer } from '../pages/tv-channel-player';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
@@ -147,13 +148,12 @@ export const appRoutes: AppRoutes = {
       ),
     ),
 
-  openChannelPlayer: (_args: ChannelPlayerArgs) =>
+  openChannelPlayer: ({ channels, index, count }: ChannelPlayerArgs) =>
     appNavigator
       .push<void>(
-        new PageRoute(
-          () => <RoutePlaceholder name="channel-player" onBack={() => appNavigator.pop()} />,
-          { debugLabel: 'channel player' },
-        ),
+        new PageRoute(() => <TVChannelsPlayer channels={channels} index={index} total={count} />, {
+          debugLabel: 'channel player',
+        }),
       )
       .then(() => undefined),
 };

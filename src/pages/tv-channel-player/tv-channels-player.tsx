@@ -3,14 +3,21 @@ import type { TVChannelsModel } from '../../models';
 import { Focus, type FocusNode } from '../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
+import { appNavigator, useRouteEntry } from '../../platform/navigator';
 import { HolderScope, useRead, useWatch } from '../../platform/notifier';
+import { VideoController, VideoView } from '../../platform/video';
+import { systemVolume } from '../../platform/volume';
+import { CircularLoadingIndicator } from '../../shared-components';
 import { cssH, cssSp, cssW } from '../../platform/stage';
 import { FocusManagerService } from './focus-service/focus-manager-service';
 import { PlayerAdController } from './local-widgets/player-ad-controller';
 import { PlayerChannelBadge } from './local-widgets/player-channel-badge';
 import { PlayerControl } from './local-widgets/player-control';
-import type { ChannelPlayerDeps } from './provider/tv-channel-player-provider';
-import { TVChannelPlayerProvider } from './provider/tv-channel-player-provider';
+import {
+  defaultChannelPlayerDeps,
+  TVChannelPlayerProvider,
+  type ChannelPlayerDeps,
+} from './provider/tv-channel-player-provider';
 import './tv-channels-player.css';
 
 export interface TVChannelsPlayerProps {
@@ -19,14 +26,15 @@ export interface TVChannelsPlayerProps {
   index: number;
   /** The opener's channel count; kept, read nowhere. */
   total: number;
-  /** Closes the player's route (no result). */
-  close: () => void;
-  /** The platform edges; the route entry gives the real ones. */
-  deps: () => ChannelPlayerDeps;
-  /** Draws the video of the holder's controller. */
-  renderVideo: (controller: TVChannelPlayerProvider['controller']) => ReactNode;
-  /** Draws a busy ring, centred. */
-  renderLoading: () => ReactNode;
+  /** The platform edges; the running app's by default. */
+  deps?: () => ChannelPlayerDeps;
+}
+
+function appDeps(): ChannelPlayerDeps {
+  return defaultChannelPlayerDeps(
+    () => new VideoController({ autoplay: true, pauseWhenHidden: true }),
+    systemVolume(),
+  );
 }
 
 /** The page's own keys, while neither the bar nor the skip button holds the focus. */
@@ -62,8 +70,14 @@ export function handlePlayerKey(p: TVChannelPlayerProvider, e: KeyEvent, close: 
   }
 }
 
-function PlayerBody(props: TVChannelsPlayerProps): ReactNode {
+function PlayerBody(): ReactNode {
   const provider = useRead(TVChannelPlayerProvider);
+  const route = useRouteEntry();
+  // Closes this player's own route, whatever was pushed since.
+  const close = (): void => {
+    if (route !== null) appNavigator.remove(route, undefined);
+    else appNavigator.pop();
+  };
   const [controller, isLoading, hasError, showBadge, isAdPlaying, initialized, showControls] =
     useWatch(TVChannelPlayerProvider, (p) => [
       p.controller,
@@ -80,7 +94,7 @@ function PlayerBody(props: TVChannelsPlayerProps): ReactNode {
   useLayoutEffect(() => page.requestFocus(), [page]);
 
   const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    handlePlayerKey(provider, e, props.close);
+    handlePlayerKey(provider, e, close);
     return 'handled';
   };
 
@@ -102,9 +116,13 @@ function PlayerBody(props: TVChannelsPlayerProps): ReactNode {
         hidden
       />
       {controller !== null && (
-        <div className="tv-channels-player-fill">{props.renderVideo(controller)}</div>
+        <VideoView player={controller} fit="fill" style={{ position: 'absolute', inset: 0 }} />
       )}
-      {isLoading && <div className="tv-channels-player-center">{props.renderLoading()}</div>}
+      {isLoading && (
+        <div className="tv-channels-player-center">
+          <CircularLoadingIndicator />
+        </div>
+      )}
       {hasError && (
         <div className="tv-channels-player-center" data-testid="channel-player-error">
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -167,11 +185,11 @@ export function TVChannelsPlayer(props: TVChannelsPlayerProps): ReactNode {
         new TVChannelPlayerProvider(
           props.channels,
           props.channels[props.index] ?? props.channels[0],
-          props.deps(),
+          (props.deps ?? appDeps)(),
         )
       }
     >
-      <PlayerBody {...props} />
+      <PlayerBody />
     </HolderScope>
   );
 }
