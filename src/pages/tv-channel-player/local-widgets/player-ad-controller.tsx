@@ -103,7 +103,9 @@ export function PlayerAdController(): ReactNode {
     if (!isDownOrRepeat(e)) return 'handled';
     if (e.key === 'select') {
       if (provider.canSkipAd) void provider.skipAd();
-    } else {
+    } else if (e.key !== 'back') {
+      // Back's press must not hand the focus to the page, whose handler would close the player
+      // at the release: back on this button does nothing.
       provider.focusService.pageFocusNode.requestFocus();
     }
     return 'handled';
