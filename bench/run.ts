@@ -1,7 +1,8 @@
 /**
  * Speed and memory figures of the browsing pages, in Chromium against the local stand-in:
  * start-up, key to painted focus (at 1× and 4× CPU throttling), JS heap after a garbage
- * collection, and the gzip size of the bundle. Prints a table and writes bench/results.json.
+ * collection, the gzip size of the bundle, and the live channel player's first frame after
+ * select and after a zap. Prints a table and writes bench/results.json.
  * Never part of `npm test`: these are measurements, not assertions.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
+import { measureChannelPlayer } from './channel-player';
 import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
@@ -22,6 +24,7 @@ const TARGETS = {
   keyToPaintP95At4x: 50,
   startJsGzipKb: 170,
   heapAfterBrowsingMb: 40,
+  liveFirstFrameMs: 1000,
 };
 
 /** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
@@ -266,6 +269,8 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const heapAfterBrowsing = await heapMb(cdp);
 
+    const live = await measureChannelPlayer(browser, base);
+
     const median = (xs: number[]): number =>
       [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const results = {
@@ -294,12 +299,17 @@ async function main(): Promise<void> {
       loadAverage: { before: loadBefore, after: loadavg().map(round) },
       heapMb: { afterStart: heapAfterStart, afterBrowsing: heapAfterBrowsing, rowsVisited: rows },
       bundleGzipKb: { start: startKb, all: bundleKb() },
+      // Live TV, without ads: select on the TV-channels page to the player's first frame, and
+      // the release of Up to the new channel's first frame.
+      channelPlayer: live,
       targets: TARGETS,
       met: {
         keyToPaintP95At1x: at1x.frame.p95 <= TARGETS.keyToPaintP95At1x,
         keyToPaintP95At4x: at4x.frame.p95 < TARGETS.keyToPaintP95At4x,
         startJsGzip: startKb.js <= TARGETS.startJsGzipKb,
         heapAfterBrowsing: heapAfterBrowsing < TARGETS.heapAfterBrowsingMb,
+        selectToChannelFrame: live.selectToFirstFrameMs < TARGETS.liveFirstFrameMs,
+        zapToChannelFrame: live.zapToFirstFrameMs.p50 < TARGETS.liveFirstFrameMs,
       },
     };
     writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -332,6 +342,16 @@ async function main(): Promise<void> {
         'gzip JS / CSS, everything',
         `${results.bundleGzipKb.all.js} / ${results.bundleGzipKb.all.css} KB`,
         '',
+      ],
+      [
+        'select → channel player first frame',
+        `${live.selectToFirstFrameMs} ms`,
+        `< ${TARGETS.liveFirstFrameMs}`,
+      ],
+      [
+        'zap release → channel first frame (p50/max)',
+        `${live.zapToFirstFrameMs.p50} / ${live.zapToFirstFrameMs.max} ms`,
+        `p50 < ${TARGETS.liveFirstFrameMs}`,
       ],
     ];
     for (const [name, value, target] of table) {
