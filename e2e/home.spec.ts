@@ -228,6 +228,75 @@ for (const language of LANGUAGES) {
       });
     });
 
+    for (const [kind, body] of [
+      ['garbled', '{"data": [{"id": 1, "title": '],
+      ['wrongly typed', '{"data": "programs", "meta": []}'],
+    ] as const) {
+      test(`treats a ${kind} row answer as a failed load: reported, the error dialog, then every row from the first`, async ({
+        page,
+      }) => {
+        // The third program row (best of IMDb) answers once with a body it cannot read.
+        let spoiled = false;
+        await page.route(
+          (url) => url.pathname === '/api/programs',
+          async (route) => {
+            const url = new URL(route.request().url());
+            if (!spoiled && url.searchParams.get('order[imdbRate]') === 'DESC') {
+              spoiled = true;
+              await route.fulfill({ status: 200, contentType: 'application/json', body });
+              return;
+            }
+            await route.continue();
+          },
+        );
+        const crashLines: string[] = [];
+        page.on('console', (m) => {
+          if (m.text().startsWith('[crash')) crashLines.push(m.text());
+        });
+        await page.addInitScript(() => {
+          const w = window as unknown as { errorDialogs: number };
+          w.errorDialogs = 0;
+          new MutationObserver((records) => {
+            for (const r of records)
+              for (const n of r.addedNodes)
+                if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
+                  w.errorDialogs++;
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const requests = logCatalogRequests(page);
+        await startApp(page, { language });
+        await expect
+          .poll(
+            () => page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
+            { timeout: 20_000 },
+          )
+          .toBe(1);
+        await expect
+          .poll(() => crashLines)
+          .toEqual([expect.stringMatching(/^\[crash non-fatal\]/)]);
+        const spoiledAt = requests.findIndex(
+          (u) => u.searchParams.get('order[imdbRate]') === 'DESC',
+        );
+        await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+        await expect
+          .poll(async () => (await rowTitles(page)).length, { timeout: 20_000 })
+          .toBeGreaterThan(9);
+        const titles = await waitForAllRows(page);
+        expect(titles.slice(0, 4)).toEqual([
+          text(language, 'categories.newREMovies'),
+          text(language, 'categories.liveEvent'),
+          text(language, 'categories.newest'),
+          text(language, 'categories.imdbBest'),
+        ]);
+        expect(new Set(titles).size).toBe(titles.length);
+        const next = requests.slice(spoiledAt + 1).find((u) => u.pathname === '/api/programs');
+        expect(next && queryOf(next)).toEqual({
+          'pagination[page]': '1',
+          'pagination[perPage]': '15',
+        });
+      });
+    }
+
     test('gives the pager the height between the panel and the 30h hint below it', async ({
       page,
     }) => {
@@ -261,6 +330,46 @@ for (const language of LANGUAGES) {
       await expect(card.locator('[data-badge="activeSubtitle"]')).toHaveCount(0);
       await expect(card.locator('.sc-program-item__title')).toContainText('(');
       await expect(card.locator('.sc-program-item__imdb')).toBeVisible();
+    });
+
+    test('draws every badge exactly 16h high with its label inside the padding', async ({
+      page,
+    }) => {
+      await startApp(page, {
+        language,
+        badgeOption: {
+          topLeft: 'activeSubtitle',
+          topRight: 'zovivRate',
+          bottomLeft: 'audioType',
+          bottomRight: 'imdbRate',
+          bottom: 'title',
+        },
+      });
+      await waitForRows(page, 'home-page');
+      // An unfocused card, drawn at its own size (the focused one is zoomed).
+      const card = page.locator('[data-row="0"] [data-testid="program-item"]').nth(1);
+      const badges = card.locator('.sc-badge');
+      await expect(badges).toHaveCount(4);
+      const vp = page.viewportSize()!;
+      const px = vp.width / 960;
+      const stageHeight = (960 * vp.height) / vp.width;
+      const h16 = ((16 * Math.max(stageHeight, 700)) / 896) * px;
+      const pad = 5 * Math.min(960 / 1434, Math.max(stageHeight, 700) / 896) * px;
+      for (const badge of await badges.all()) {
+        const kind = await badge.getAttribute('data-badge');
+        const { box, parts } = await badge.evaluate((el) => {
+          const rect = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom };
+          };
+          return { box: rect(el), parts: [...el.querySelectorAll('*')].map(rect) };
+        });
+        expect(box.bottom - box.top, `${kind} height`).toBeCloseTo(h16, 1);
+        for (const part of parts) {
+          expect(part.top, `${kind} label top`).toBeGreaterThanOrEqual(box.top + pad - 0.05);
+          expect(part.bottom, `${kind} label bottom`).toBeLessThanOrEqual(box.bottom - pad + 0.05);
+        }
+      }
     });
 
     test('looks right', async ({ page, remote }, info) => {

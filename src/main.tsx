@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { rootOptions } from './platform/boundary';
 import { recordError } from './platform/crash';
 import {
   initFirebase,
@@ -46,7 +47,7 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  createRoot(root).render(<MyApp ga4Service={ga4Service} />);
+  createRoot(root, rootOptions).render(<MyApp ga4Service={ga4Service} />);
 }
 
 void main().catch((error: unknown) => {

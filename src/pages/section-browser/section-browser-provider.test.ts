@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountryModel, EventModel, GenerModel, ProgramModel } from '../../models';
+import { CountryModel, EventModel, GenerModel, ModelReadError, ProgramModel } from '../../models';
 import type { ProgramParams } from '../../params';
 import { initL10nWith } from '../../platform/l10n';
 import type { ScrollController, ScrollViewPort } from '../../platform/scroll';
@@ -187,20 +187,27 @@ describe('loading the rows', () => {
     expect(seen).toContain(true);
   });
 
-  it('lets an error that is not an ApiException escape and stops the sequence', async () => {
+  it('treats an answer it cannot read as a failed load too, and lets the error escape to be reported', async () => {
     let broken = false;
     const calls = fakeProgramList((_p, call) => {
-      if (broken && call === 5) throw new TypeError('bad answer');
+      if (broken && call === 5) throw new ModelReadError('"data" is not a list');
       return page(programs(2));
     });
     const p = new ZovivListProvider();
     await settle(p);
     expect(calls).toHaveLength(3);
     broken = true;
-    await expect(p.init()).rejects.toThrow(TypeError);
+    await expect(p.init()).rejects.toThrow(ModelReadError);
     expect(calls).toHaveLength(5);
-    expect(p.hasError).toBe(false);
+    expect(p.hasError).toBe(true);
+    expect(p.failureCount).toBe(1);
     expect(p.isLoading).toBe(false);
+    // The next load starts again from the first row and clears the failure.
+    broken = false;
+    await p.init();
+    expect(calls).toHaveLength(8);
+    expect(calls[5].toJson()).toEqual(calls[0].toJson());
+    expect(p.hasError).toBe(false);
   });
 
   it('tells its listeners when the sequence has ended, also after a failure', async () => {

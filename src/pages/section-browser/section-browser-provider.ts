@@ -74,7 +74,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   /** The page's loaders, in its fixed order. */
   protected abstract rowLoaders(): RowLoader[];
 
-  /** Loads the page's rows one after another; stops at the first failed request. */
+  /** Loads the page's rows one after another; stops at the first failed request or answer. */
   async init(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
@@ -86,10 +86,13 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
         await loader.load();
       }
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // An answer that cannot be read is a failed load as well: the rows after it would never
+      // come, and the page must not look loaded when it is not. Such an error still goes on to
+      // the handler of uncaught errors, which reports it.
       this.hasError = true;
       this.failureCount++;
       this.notifyListeners();
+      if (!(error instanceof ApiException)) throw error;
     } finally {
       this.loading = false;
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { recordError } from '../crash';
+import { reportFrameworkError } from '../crash';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -14,13 +14,11 @@ interface State {
   failed: boolean;
 }
 
-// A text of the image decoder that is reported as non-fatal rather than as a framework error.
-const IMAGE_CODEC_ERROR = 'Error thrown resolving an image codec';
-
 /**
  * Keeps a failing view from taking the app down: the view is replaced by an empty box and the
- * error goes to crash reporting as a framework error. React offers this only to class
- * components, hence the one class component of the app. Remount (new `key`) to try again.
+ * error is reported as a framework error, whose handler decides what is recorded. React offers
+ * this only to class components, hence the one class component of the app. Remount (new `key`)
+ * to try again.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   override state: State = { failed: false };
@@ -30,12 +28,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
     const where = this.props.name ? ` in ${this.props.name}` : '';
-    recordError(error, {
-      fatal: !text.includes(IMAGE_CODEC_ERROR),
-      reason: `view failed${where}${info.componentStack ? `\n${info.componentStack}` : ''}`,
-    });
+    reportFrameworkError(
+      error,
+      `view failed${where}${info.componentStack ? `\n${info.componentStack}` : ''}`,
+    );
   }
 
   override render(): ReactNode {

@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashLog, maskSecrets, onUncaughtError, recordError, registerSecret } from './index';
+import {
+  crashLog,
+  maskSecrets,
+  onFrameworkError,
+  onUncaughtError,
+  recordError,
+  registerSecret,
+  reportFrameworkError,
+} from './index';
 
 afterEach(() => {
   delete window.TvHost;
@@ -70,5 +78,20 @@ describe('crash reports', () => {
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('late') }));
     window.removeEventListener('error', quiet);
     expect(seen).toEqual([error, 'rejected']);
+  });
+
+  it('hands framework errors to the installed handler, and only prints them masked before one is', () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerSecret('frame-secret');
+    reportFrameworkError(new Error('early frame-secret'), 'key handler');
+    expect(printed).toHaveBeenCalledWith('[framework error] (key handler) Error: early ***');
+    const seen: [unknown, string][] = [];
+    const stop = onFrameworkError((e, details) => seen.push([e, details]));
+    const error = new Error('view broke');
+    reportFrameworkError(error, 'view failed');
+    stop();
+    reportFrameworkError(new Error('after'), 'back');
+    expect(seen).toEqual([[error, 'view failed']]);
+    expect(printed).toHaveBeenCalledTimes(2);
   });
 });

@@ -73,6 +73,34 @@ export function recordError(error: unknown, o: RecordErrorOptions = {}): void {
   }
 }
 
+/** Receives the errors the view layer reports, with what it was doing. */
+export type FrameworkErrorHandler = (error: unknown, details: string) => void;
+
+let frameworkErrorHandler: FrameworkErrorHandler | null = null;
+
+/** Installs the handler of framework errors; returns the function that removes it. */
+export function onFrameworkError(fn: FrameworkErrorHandler): () => void {
+  frameworkErrorHandler = fn;
+  return () => {
+    if (frameworkErrorHandler === fn) frameworkErrorHandler = null;
+  };
+}
+
+/**
+ * The one way the view layer reports an error (a view that failed to render, a key or focus
+ * handler or a listener that threw): the installed handler decides whether and how it is
+ * recorded. Before one is installed the error is only printed.
+ */
+export function reportFrameworkError(error: unknown, details: string): void {
+  try {
+    if (frameworkErrorHandler !== null) frameworkErrorHandler(error, details);
+    else
+      console.error(`[framework error] (${details}) ${maskSecrets(describeError(error).message)}`);
+  } catch {
+    // A failing report must never disturb the app.
+  }
+}
+
 /** A diagnostic line kept with crash reports (host) or printed. */
 export function crashLog(message: string): void {
   try {

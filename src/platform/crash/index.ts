@@ -1,2 +1,10 @@
-export { crashLog, maskSecrets, onUncaughtError, recordError, registerSecret } from './crash';
-export type { RecordErrorOptions } from './crash';
+export {
+  crashLog,
+  maskSecrets,
+  onFrameworkError,
+  onUncaughtError,
+  recordError,
+  registerSecret,
+  reportFrameworkError,
+} from './crash';
+export type { FrameworkErrorHandler, RecordErrorOptions } from './crash';

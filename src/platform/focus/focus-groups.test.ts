@@ -3,7 +3,7 @@ import type { KeyEvent, KeyKind, LogicalKey } from '../keys';
 import { FocusNode, focusManager, type FocusNodeOptions } from './focus-tree';
 import type { Rect } from './traversal';
 
-vi.mock('../crash', () => ({ recordError: vi.fn() }));
+vi.mock('../crash', () => ({ reportFrameworkError: vi.fn() }));
 
 function key(k: LogicalKey, kind: KeyKind = 'down'): KeyEvent {
   return { key: k, kind, timeStamp: 0 };

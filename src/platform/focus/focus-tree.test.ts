@@ -3,8 +3,8 @@ import type { KeyEvent, KeyKind, KeyResult, LogicalKey } from '../keys';
 import { FocusNode, FocusScope, focusManager } from './focus-tree';
 import type { Rect } from './traversal';
 
-const recordError = vi.hoisted(() => vi.fn());
-vi.mock('../crash', () => ({ recordError }));
+const reportFrameworkError = vi.hoisted(() => vi.fn());
+vi.mock('../crash', () => ({ reportFrameworkError }));
 
 function key(k: LogicalKey, kind: KeyKind = 'down'): KeyEvent {
   return { key: k, kind, timeStamp: 0 };
@@ -26,7 +26,7 @@ function recorder(
 
 beforeEach(() => {
   focusManager.reset();
-  recordError.mockReset();
+  reportFrameworkError.mockReset();
 });
 
 describe('dispatch goes to the primary node, then its ancestors, until one handles it', () => {
@@ -81,8 +81,8 @@ describe('dispatch goes to the primary node, then its ancestors, until one handl
     child.requestFocus();
     expect(focusManager.dispatch(key('arrowDown'))).toBe('handled');
     expect(got).toEqual([]);
-    expect(recordError).toHaveBeenCalledTimes(1);
-    expect(recordError.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(reportFrameworkError).toHaveBeenCalledTimes(1);
+    expect(reportFrameworkError.mock.calls[0][0]).toBeInstanceOf(Error);
     fail = false;
     expect(focusManager.dispatch(key('arrowDown'))).toBe('handled');
     expect(got).toEqual(['child']);

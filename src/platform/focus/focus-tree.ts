@@ -1,4 +1,4 @@
-import { recordError } from '../crash';
+import { reportFrameworkError } from '../crash';
 import type { KeyEvent, KeyResult, LogicalKey } from '../keys';
 import {
   pickTraversalTarget,
@@ -182,7 +182,7 @@ export class FocusNode {
       try {
         ls[i]();
       } catch (error) {
-        recordError(error, { reason: 'focus listener' });
+        reportFrameworkError(error, 'focus listener');
       }
     }
   }
@@ -402,7 +402,7 @@ export class FocusManager {
         try {
           r = h(n, e);
         } catch (error) {
-          recordError(error, { reason: 'key handler' });
+          reportFrameworkError(error, 'key handler');
           return 'handled';
         }
         if (r === 'handled') return 'handled';
@@ -413,7 +413,7 @@ export class FocusManager {
         try {
           this.onUnhandledBack();
         } catch (error) {
-          recordError(error, { reason: 'back' });
+          reportFrameworkError(error, 'back');
         }
         return 'handled';
       }
@@ -443,7 +443,7 @@ export class FocusManager {
       try {
         taken = observer(e, focused) === 'handled';
       } catch (error) {
-        recordError(error, { reason: 'key observer' });
+        reportFrameworkError(error, 'key observer');
       }
     }
     chain.length = 0;
@@ -488,7 +488,7 @@ export class FocusManager {
     try {
       return h(node, e);
     } catch (error) {
-      recordError(error, { reason: 'key handler' });
+      reportFrameworkError(error, 'key handler');
       return 'handled';
     }
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
 import { appHolder, hasAppHolder, resetAppHolders } from './registry';
 
-vi.mock('../crash', () => ({ recordError: vi.fn() }));
+vi.mock('../crash', () => ({ reportFrameworkError: vi.fn() }));
 
 describe('ChangeNotifier', () => {
   it('calls listeners in order, once per notification, until removed', () => {
@@ -31,7 +31,7 @@ describe('ChangeNotifier', () => {
   });
 
   it('keeps notifying the others when one listener throws or removes itself', async () => {
-    const { recordError } = await import('../crash');
+    const { reportFrameworkError } = await import('../crash');
     const n = new ChangeNotifier();
     const after = vi.fn();
     const selfRemoving = () => n.removeListener(selfRemoving);
@@ -43,7 +43,7 @@ describe('ChangeNotifier', () => {
     n.notifyListeners();
     n.notifyListeners();
     expect(after).toHaveBeenCalledTimes(2);
-    expect(recordError).toHaveBeenCalledTimes(2);
+    expect(reportFrameworkError).toHaveBeenCalledTimes(2);
   });
 });
 

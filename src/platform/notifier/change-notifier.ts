@@ -1,4 +1,4 @@
-import { recordError } from '../crash';
+import { reportFrameworkError } from '../crash';
 
 export type Listener = () => void;
 
@@ -49,7 +49,7 @@ export class ChangeNotifier {
         list[i]();
       } catch (error) {
         // One failing listener must not starve the others.
-        recordError(error, { reason: `while notifying listeners of ${this.constructor.name}` });
+        reportFrameworkError(error, `while notifying listeners of ${this.constructor.name}`);
       }
     }
   }

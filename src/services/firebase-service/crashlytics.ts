@@ -1,10 +1,11 @@
-import { onUncaughtError, recordError } from '../../platform/crash';
+import { onFrameworkError, onUncaughtError, recordError } from '../../platform/crash';
 import type { ApiException } from '../api-service/api-exception';
 
 const IMAGE_CODEC_TEXT = 'Error thrown resolving an image codec';
 
 let installed = false;
 let stopUncaught: (() => void) | undefined;
+let stopFramework: (() => void) | undefined;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -18,6 +19,10 @@ export class Crashlytics {
     installed = true;
     stopUncaught?.();
     stopUncaught = onUncaughtError((error) => recordError(error, { fatal: false }));
+    stopFramework?.();
+    stopFramework = onFrameworkError((error, details) =>
+      Crashlytics.reportFrameworkError(error, details),
+    );
   }
 
   /**
@@ -39,6 +44,8 @@ export class Crashlytics {
   static resetForTests(): void {
     stopUncaught?.();
     stopUncaught = undefined;
+    stopFramework?.();
+    stopFramework = undefined;
     installed = false;
   }
 }
