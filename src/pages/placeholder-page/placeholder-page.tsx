@@ -59,7 +59,6 @@ export const MoviesPlaceholder = placeholder('movies', 'SideMenuItems.movies');
 export const SeriesPlaceholder = placeholder('series', 'SideMenuItems.series');
 export const CategoryPlaceholder = placeholder('categories', 'SideMenuItems.categories');
 export const LatestPlaceholder = placeholder('latest', 'SideMenuItems.latest');
-export const TVChannelsPlaceholder = placeholder('tv-channels', 'SideMenuItems.tvChannels');
 export const MyListPlaceholder = placeholder('my-list', 'SideMenuItems.myList');
 export const LanguagePlaceholder = placeholder('language', 'SideMenuItems.language');
 export const AboutPlaceholder = placeholder('about', 'aboutPage.about');
