@@ -8,7 +8,7 @@ import {
   waitForRows,
   type Language,
 } from './browsing-helpers';
-import { routeChannels } from './live-helpers';
+import { noAds, routeChannels } from './live-helpers';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 
@@ -18,14 +18,6 @@ test.skip(({ viewport }) => viewport?.width !== 1920, 'player tests run at 1080p
 
 const player = (page: Page) => page.getByTestId('channel-player-state');
 const skipLabel = (page: Page) => page.getByTestId('ad-skip-label');
-
-/** Fails the ads request of this page: the channel plays at once. */
-async function noAds(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/ads/request'),
-    (route) => route.fulfill({ status: 500, json: { message: 'no ads' } }),
-  );
-}
 
 /** The start-up helpers speed every clip up for the intro; the players play at 1. */
 async function realSpeedAfterStart(page: Page): Promise<void> {

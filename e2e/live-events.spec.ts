@@ -13,6 +13,7 @@ import type { Remote } from './support/remote';
 import {
   eventAt,
   FAULT_KINDS,
+  noAds,
   routeEvents,
   serviceJson,
   serviceNow,
@@ -64,6 +65,7 @@ for (const language of LANGUAGES) {
         [eventAt('soon', now, lead, 3_600_000), eventAt('later', now, 9e8, 3_600_000)],
         await realChannels(page),
       );
+      await noAds(page);
       await openFirstEvent(page, remote, language);
       await expect(view(page)).toHaveAttribute('data-view', 'upcoming');
       await expect(page.getByTestId('live-event-watch')).toHaveCount(0);
@@ -94,6 +96,7 @@ for (const language of LANGUAGES) {
       await expect(items.nth(1)).toHaveAttribute('data-selected', 'true');
       await remote.press('select');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
+      await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-ad', 'false');
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-pop-up');
       await expect(items.nth(1)).toHaveAttribute('data-selected', 'true');

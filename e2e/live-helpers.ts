@@ -44,6 +44,18 @@ export async function routeChannels(page: Page, count: number, perPage = 30): Pr
   );
 }
 
+/**
+ * Fails the ads request of this page, so a channel plays at once. Tests that are not about the
+ * ad use it: the ad's skip button takes the focus when its overlay shows, and back there does
+ * nothing by design.
+ */
+export async function noAds(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/ads/request'),
+    (route) => route.fulfill({ status: 500, json: { message: 'no ads' } }),
+  );
+}
+
 export type FaultKind = 'status' | 'garbled' | 'html' | 'wrongType' | 'drop';
 export const FAULT_KINDS: readonly FaultKind[] = ['status', 'garbled', 'html', 'wrongType', 'drop'];
 

@@ -10,7 +10,7 @@ import {
   waitForRows,
   type Language,
 } from './browsing-helpers';
-import { FAULT_KINDS, routeChannels, spoilPath } from './live-helpers';
+import { FAULT_KINDS, noAds, routeChannels, spoilPath } from './live-helpers';
 import { expect, test } from './support/fixtures';
 
 // The TV-channels page: page 6 of the main page.
@@ -41,6 +41,7 @@ for (const language of LANGUAGES) {
       remote,
     }) => {
       await routeChannels(page, 40, 30);
+      await noAds(page);
       await openChannels(page, remote, language);
       await expect(state(page)).toHaveAttribute('data-count', '30');
       const names = page.getByTestId('tv-channel-detail-name');
@@ -78,6 +79,7 @@ for (const language of LANGUAGES) {
         'data-channel',
         '1029',
       );
+      await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-ad', 'false');
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
       await expect(state(page)).toHaveAttribute('data-selected', '29');
