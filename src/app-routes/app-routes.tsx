@@ -16,21 +16,21 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
-import { HomePage } from '../pages/home-page';
+import { AboutPage } from '../pages/about-page';
+import { HomePage, HomeProvider } from '../pages/home-page';
+import { SelectLanguagePage } from '../pages/language-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
 import {
-  AboutPlaceholder,
   CategoryPlaceholder,
   DetailPlaceholder,
-  LanguagePlaceholder,
   MyListPlaceholder,
   RoutePlaceholder,
-  ScreenSaverPlaceholder,
   SearchPlaceholder,
-  SettingsPlaceholder,
 } from '../pages/placeholder-page';
+import { ScreenSaverPage } from '../pages/screen-saver-page';
+import { SettingsPage } from '../pages/settings-page';
 import { SeriesPage } from '../pages/series-page';
 import { EventCategoryPage } from '../pages/event-category-page';
 import { LiveEventDetailPage } from '../pages/live-event-detail-page';
@@ -66,14 +66,10 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
   {
     titleKey: 'SideMenuItems.language',
     icon: 'assets/svg/language.svg',
-    page: LanguagePlaceholder,
+    page: SelectLanguagePage,
   },
-  { titleKey: 'aboutPage.about', icon: 'assets/svg/about.svg', page: AboutPlaceholder },
-  {
-    titleKey: 'SideMenuItems.settings',
-    icon: 'assets/svg/settings.svg',
-    page: SettingsPlaceholder,
-  },
+  { titleKey: 'aboutPage.about', icon: 'assets/svg/about.svg', page: AboutPage },
+  { titleKey: 'SideMenuItems.settings', icon: 'assets/svg/settings.svg', page: SettingsPage },
 ];
 
 const mainPages: readonly ComponentType[] = MAIN_PAGES.map((p) => p.page);
@@ -82,13 +78,18 @@ function MainSideMenu(props: Omit<SideMenuPageProps, 'rows'>): ReactNode {
   return <SideMenuPage {...props} rows={MAIN_PAGES} />;
 }
 
+/** The screen saver shows the backdrops of the home page's first row. */
+function MainScreenSaver({ onDone }: { onDone: () => void }): ReactNode {
+  return <ScreenSaverPage backdrops={appHolder(HomeProvider)} onEnd={onDone} />;
+}
+
 function mainPageRoute(): PageRoute<unknown> {
   return new PageRoute(
     () => (
       <MainPage
         pages={mainPages}
         sideMenu={MainSideMenu}
-        screenSaver={ScreenSaverPlaceholder}
+        screenSaver={MainScreenSaver}
         deepLinkDetail={DetailPlaceholder}
       />
     ),

@@ -1,8 +1,6 @@
 export {
-  AboutPlaceholder,
   CategoryPlaceholder,
   HomePlaceholder,
-  LanguagePlaceholder,
   LatestPlaceholder,
   MoviesPlaceholder,
   MyListPlaceholder,
@@ -10,9 +8,7 @@ export {
   RoutePlaceholder,
   SearchPlaceholder,
   SeriesPlaceholder,
-  SettingsPlaceholder,
 } from './placeholder-page';
 export type { PlaceholderPageProps } from './placeholder-page';
 export { DetailPlaceholder } from './detail-placeholder';
 export type { DetailPlaceholderProps } from './detail-placeholder';
-export { ScreenSaverPlaceholder } from './screen-saver-placeholder';

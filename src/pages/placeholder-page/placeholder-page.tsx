@@ -60,9 +60,6 @@ export const SeriesPlaceholder = placeholder('series', 'SideMenuItems.series');
 export const CategoryPlaceholder = placeholder('categories', 'SideMenuItems.categories');
 export const LatestPlaceholder = placeholder('latest', 'SideMenuItems.latest');
 export const MyListPlaceholder = placeholder('my-list', 'SideMenuItems.myList');
-export const LanguagePlaceholder = placeholder('language', 'SideMenuItems.language');
-export const AboutPlaceholder = placeholder('about', 'aboutPage.about');
-export const SettingsPlaceholder = placeholder('settings', 'SideMenuItems.settings');
 
 /**
  * Stands in for a full-screen page or overlay not built yet (a player, the event pages): it

@@ -191,6 +191,22 @@ describe('held select guard', () => {
   });
 });
 
+describe('key capture', () => {
+  it('takes every key from the focused node, which keeps the focus, until it ends', () => {
+    const got: string[] = [];
+    const button = recorder('button', got, () => 'handled');
+    button.attach(null);
+    button.requestFocus();
+    const stop = focusManager.captureKeys((e) => got.push(`capture:${e.key}/${e.kind}`));
+    expect(focusManager.dispatch(key('back', 'up'))).toBe('handled');
+    focusManager.dispatch(key('arrowLeft'));
+    stop();
+    focusManager.dispatch(key('arrowLeft'));
+    expect(got).toEqual(['capture:back/up', 'capture:arrowLeft/down', 'button:arrowLeft/down']);
+    expect(focusManager.primaryFocus).toBe(button);
+  });
+});
+
 describe('focus requests', () => {
   it('a request on an unattached node applies when it attaches, also after other moves', () => {
     const menu = new FocusNode({ debugLabel: 'menu' });

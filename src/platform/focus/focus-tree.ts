@@ -262,6 +262,8 @@ export class FocusManager {
   // Focus epoch at the key-down of select and enter, for the held-select guard.
   private selectDownEpoch = -1;
   private enterDownEpoch = -1;
+  // Handlers that take every key before any route sees it, the latest first.
+  private keyCaptures: readonly ((e: KeyEvent) => void)[] = [];
 
   get topScope(): FocusScope {
     return this.scopes.length > 0 ? this.scopes[this.scopes.length - 1] : this.rootScope;
@@ -372,6 +374,20 @@ export class FocusManager {
     this.onUnhandledBack = null;
     this.selectDownEpoch = -1;
     this.enterDownEpoch = -1;
+    this.keyCaptures = [];
+  }
+
+  /**
+   * Sends every key to `handler`, and to nothing else, until the returned function is called:
+   * for a layer that must take the keys whatever route is on top (the screen saver takes them
+   * even from a dialog drawn above it). The focus does not move, so when the capture ends the
+   * keys go where they went before.
+   */
+  captureKeys(handler: (e: KeyEvent) => void): () => void {
+    this.keyCaptures = [...this.keyCaptures, handler];
+    return () => {
+      this.keyCaptures = this.keyCaptures.filter((h) => h !== handler);
+    };
   }
 
   // ---- key dispatch ------------------------------------------------------------------------
@@ -383,6 +399,15 @@ export class FocusManager {
    * default alone). Allocation-free and free of layout reads unless traversal runs.
    */
   dispatch(e: KeyEvent): KeyResult {
+    const capture = this.keyCaptures[this.keyCaptures.length - 1];
+    if (capture !== undefined) {
+      try {
+        capture(e);
+      } catch (error) {
+        reportFrameworkError(error, 'key capture');
+      }
+      return 'handled';
+    }
     if (this.dropsHeldSelect(e)) return 'handled';
     const p = this.primaryFocus;
     if (p !== null && this.scopeOf(p) === this.topScope) {

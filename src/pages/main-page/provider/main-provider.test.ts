@@ -95,6 +95,22 @@ describe('MainProvider screen-saver timer', () => {
     expect(p.screenSaverTimer).toBeNull();
   });
 
+  it('hideScreenSaver never focuses a reported node whose view has gone, not even when it comes back', () => {
+    const p = new MainProvider();
+    const page = new FocusNode({ debugLabel: 'page' });
+    const row = new FocusNode({ debugLabel: 'row' });
+    page.attach(null);
+    row.attach(page);
+    p.changeLatestFocus(row);
+    row.detach();
+    page.requestFocus();
+    p.hideScreenSaver();
+    expect(page.hasPrimaryFocus).toBe(true);
+    row.attach(page);
+    expect(row.hasPrimaryFocus).toBe(false);
+    expect(page.hasPrimaryFocus).toBe(true);
+  });
+
   it('hideScreenSaver before any report leaves the focus where it was', () => {
     const p = new MainProvider();
     const page = new FocusNode();

@@ -88,7 +88,12 @@ export class MainProvider extends ChangeNotifier {
   hideScreenSaver(): void {
     this.showScreenSaver = false;
     this.notifyListeners();
-    this.latestFocus.requestFocus();
+    // Only a node whose view is still there: a request on a detached one would be kept and take
+    // the focus whenever that view comes back. Without it, the saver's own node hands the focus
+    // to its route's last attached node as it goes. A node under an open dialog is only
+    // remembered, so the dialog keeps the keys.
+    const node = this.latestFocus;
+    if (node.attached && !node.disposed) node.requestFocus();
     this.startTimer();
   }
 

@@ -1,0 +1,1 @@
+export { SelectLanguagePage } from './language-page';
