@@ -1,8 +1,9 @@
 /**
  * Speed and memory figures of the browsing pages, in Chromium against the local stand-in:
  * start-up, key to painted focus (at 1× and 4× CPU throttling), JS heap after a garbage
- * collection, the gzip size of the bundle, and the live channel player's first frame after
- * select and after a zap. Prints a table and writes bench/results.json.
+ * collection, the gzip size of the bundle, the film player's and the live channel player's
+ * first frames after select, and the channel player's first frame after a zap. Prints a table
+ * and writes bench/results.json.
  * Never part of `npm test`: these are measurements, not assertions.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
 import { measureChannelPlayer } from './channel-player';
+import { playerFigures } from './player';
 import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
@@ -25,6 +27,7 @@ const TARGETS = {
   startJsGzipKb: 170,
   heapAfterBrowsingMb: 40,
   liveFirstFrameMs: 1000,
+  playerFirstFrameMs: 1000,
 };
 
 /** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
@@ -268,6 +271,7 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
     await page.waitForTimeout(1000);
     const heapAfterBrowsing = await heapMb(cdp);
+    const player = await playerFigures(browser, base);
 
     const live = await measureChannelPlayer(browser, base);
 
@@ -302,6 +306,9 @@ async function main(): Promise<void> {
       // Live TV, without ads: select on the TV-channels page to the player's first frame, and
       // the release of Up to the new channel's first frame.
       channelPlayer: live,
+      // Film player, no ad: select to the first frame presented; an episode's end to the next
+      // episode's first frame (runs in order).
+      playerMs: player,
       targets: TARGETS,
       met: {
         keyToPaintP95At1x: at1x.frame.p95 <= TARGETS.keyToPaintP95At1x,
@@ -310,6 +317,9 @@ async function main(): Promise<void> {
         heapAfterBrowsing: heapAfterBrowsing < TARGETS.heapAfterBrowsingMb,
         selectToChannelFrame: live.selectToFirstFrameMs < TARGETS.liveFirstFrameMs,
         zapToChannelFrame: live.zapToFirstFrameMs.p50 < TARGETS.liveFirstFrameMs,
+        playerSelectToFirstFrame: median(player.selectToFirstFrameMs) < TARGETS.playerFirstFrameMs,
+        playerNextEpisodeFirstFrame:
+          median(player.endToNextFirstFrameMs) < TARGETS.playerFirstFrameMs,
       },
     };
     writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -352,6 +362,16 @@ async function main(): Promise<void> {
         'zap release → channel first frame (p50/max)',
         `${live.zapToFirstFrameMs.p50} / ${live.zapToFirstFrameMs.max} ms`,
         `p50 < ${TARGETS.liveFirstFrameMs}`,
+      ],
+      [
+        'player: select → first frame (median / max)',
+        `${median(player.selectToFirstFrameMs)} / ${Math.max(...player.selectToFirstFrameMs)} ms`,
+        `< ${TARGETS.playerFirstFrameMs}`,
+      ],
+      [
+        'player: episode end → next first frame',
+        `${median(player.endToNextFirstFrameMs)} / ${Math.max(...player.endToNextFirstFrameMs)} ms`,
+        `< ${TARGETS.playerFirstFrameMs}`,
       ],
     ];
     for (const [name, value, target] of table) {

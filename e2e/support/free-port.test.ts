@@ -18,7 +18,8 @@ async function loadConfig(): Promise<{ baseURL: string; servicePort: string }> {
   return { baseURL: String(config.use?.baseURL), servicePort: String(server.env?.PORT) };
 }
 
-describe('the browser tests’ port', () => {
+// Loading the Playwright configuration imports Playwright, which takes seconds on a busy machine.
+describe('the browser tests’ port', { timeout: 30_000 }, () => {
   const saved = process.env.E2E_PORT;
   let held: Server | null = null;
 

@@ -26,7 +26,6 @@ import {
   CategoryPlaceholder,
   DetailPlaceholder,
   MyListPlaceholder,
-  RoutePlaceholder,
   SearchPlaceholder,
 } from '../pages/placeholder-page';
 import { ScreenSaverPage } from '../pages/screen-saver-page';
@@ -40,6 +39,7 @@ import { TVChannelsPlayer } from '../pages/tv-channel-player';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
+import { VideoPlayerPage } from '../pages/video-player-page';
 import { ZovivListPage } from '../pages/zoviv-list-page';
 
 /** One page under the side menu: its row and the page it shows. */
@@ -139,14 +139,9 @@ export const appRoutes: AppRoutes = {
   openEventCategory: (stack) =>
     overlay(stack, 'event-category-overlay', (close) => <EventCategoryPage onBack={close} />),
 
-  openFilmPlayer: (_args: FilmPlayerArgs) =>
+  openFilmPlayer: (args: FilmPlayerArgs) =>
     appNavigator.push<FilmPlayerResult>(
-      new PageRoute(
-        () => <RoutePlaceholder name="film-player" onBack={() => appNavigator.pop()} />,
-        {
-          debugLabel: 'film player',
-        },
-      ),
+      new PageRoute(() => <VideoPlayerPage {...args} />, { debugLabel: 'film player' }),
     ),
 
   openChannelPlayer: ({ channels, index, count }: ChannelPlayerArgs) =>

@@ -1,0 +1,131 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { EpisodeModel } from '../../../models';
+import { Focus, useFocusNode } from '../../../platform/focus';
+import {
+  isDownOrRepeat,
+  isRepeat,
+  isSelectOrEnter,
+  isUp,
+  type KeyEvent,
+} from '../../../platform/keys';
+import type { KeyResult } from '../../../platform/keys';
+import { tr } from '../../../platform/l10n';
+import { useRead } from '../../../platform/notifier';
+import { ScrollController, Scrollable } from '../../../platform/scroll';
+import { cssH, cssR, cssSp, cssW, currentUnits } from '../../../platform/stage';
+import { afterFrame } from '../../../platform/timers';
+import { CustomCachedImage } from '../../../shared-components';
+import { PlayerFocusManager } from '../focus-service/player-focus-manager';
+import { PlayerProvider } from '../provider/player-provider';
+
+let itemWidthCache: number | undefined;
+
+/** Every card's width, 220 design widths, taken once for the run. */
+function itemWidth(): number {
+  itemWidthCache ??= currentUnits().w(220);
+  return itemWidthCache;
+}
+
+/** The strip of the other episodes: Left and Right move the highlight, select plays it. */
+export function PlayerMoreVideo(props: { episodes: EpisodeModel[]; currentIndex: number }) {
+  const [focusManager] = useState(() => PlayerFocusManager.instance);
+  const provider = useRead(PlayerProvider);
+  const node = useFocusNode('player more videos');
+  const [controller] = useState(() => new ScrollController());
+  const [currentIndex, setCurrentIndex] = useState(props.currentIndex);
+  const width = itemWidth();
+
+  const scrollToIndex = (i: number, animate: boolean): void => {
+    const u = currentUnits();
+    let target = (i + 1) * width - u.w(30) - u.width / 2;
+    if (target < 0) target = 0;
+    else if (controller.hasClients) target = Math.min(target, controller.maxScrollExtent);
+    if (animate) void controller.animateTo(target, 150);
+    else controller.jumpTo(target);
+  };
+
+  useEffect(() => {
+    return afterFrame(() => {
+      node.requestFocus();
+      scrollToIndex(props.currentIndex, false);
+    });
+    // Positioned once, when the strip opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const updateFocus = (i: number, repeat: boolean): void => {
+    setCurrentIndex(i);
+    scrollToIndex(i, !repeat);
+  };
+
+  const close = (): void => {
+    provider.toggleMoreVideo();
+    focusManager.moreVideoReturnFocusNode?.requestFocus();
+  };
+
+  const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
+    if (isDownOrRepeat(e)) {
+      if (e.key === 'arrowLeft' && currentIndex > 0) updateFocus(currentIndex - 1, isRepeat(e));
+      else if (e.key === 'arrowRight' && currentIndex < props.episodes.length - 1) {
+        updateFocus(currentIndex + 1, isRepeat(e));
+      } else if (e.key === 'arrowUp') close();
+      else if (isSelectOrEnter(e)) void provider.nextVideo({ epasodIndex: currentIndex });
+    } else if (isUp(e) && e.key === 'back') {
+      close();
+    }
+    return 'handled';
+  };
+
+  return (
+    <Focus node={node} onKey={onKey} className="vp-more" testId="player-more-video">
+      <div style={{ height: cssH(190), padding: `${cssH(15)} 0` }}>
+        <Scrollable
+          controller={controller}
+          axis="horizontal"
+          className="vp-more-view"
+          trackClassName="vp-more-track"
+          trackStyle={{ padding: `0 ${cssW(15)}` }}
+        >
+          {props.episodes.map((episode, i) => (
+            <MoreVideoItem
+              key={episode.id ?? i}
+              isFocused={i === currentIndex}
+              width={width}
+              episode={episode}
+            />
+          ))}
+        </Scrollable>
+      </div>
+    </Focus>
+  );
+}
+
+export function MoreVideoItem(props: {
+  isFocused: boolean;
+  width: number;
+  episode: EpisodeModel;
+}): ReactNode {
+  const { isFocused, width, episode } = props;
+  return (
+    <div
+      className={`vp-more-item${isFocused ? ' is-focused' : ''}`}
+      style={{ width, padding: `0 ${cssW(8)}`, transform: `scale(${isFocused ? 1.05 : 1})` }}
+      data-testid="player-more-item"
+      data-focused={isFocused ? 'true' : 'false'}
+    >
+      <div
+        className="vp-more-frame"
+        style={{ padding: cssR(2), borderWidth: cssR(2), borderRadius: cssR(7) }}
+      >
+        <div style={{ borderRadius: cssR(4), overflow: 'hidden', height: cssH(130) }}>
+          <CustomCachedImage url={episode.posterImage ?? ''} fit="cover" resize />
+        </div>
+      </div>
+      <div style={{ height: cssH(5) }} />
+      <div className="vp-more-label" style={{ fontSize: cssSp(12) }}>
+        {`${tr('general.episode')} ${episode.number ?? ''}`}
+      </div>
+    </div>
+  );
+}
