@@ -11,8 +11,10 @@ import {
 } from './browsing-helpers';
 import type { Remote } from './support/remote';
 import {
+  countSelfClosedDialogs,
   eventAt,
   FAULT_KINDS,
+  leaveChannelPlayer,
   noAds,
   routeEvents,
   serviceJson,
@@ -95,9 +97,8 @@ for (const language of LANGUAGES) {
       await remote.press(language === 'en' ? 'right' : 'left');
       await expect(items.nth(1)).toHaveAttribute('data-selected', 'true');
       await remote.press('select');
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
-      await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-ad', 'false');
-      await remote.press('back');
+      await expect(page.getByTestId('channel-player')).toBeVisible();
+      await leaveChannelPlayer(page, remote);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-pop-up');
       await expect(items.nth(1)).toHaveAttribute('data-selected', 'true');
       await remote.press('back');
@@ -160,16 +161,17 @@ for (const language of LANGUAGES) {
       remote,
     }) => {
       const now = await serviceNow(page);
+      const selfClosed = await countSelfClosedDialogs(page);
       await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
       await openFirstEvent(page, remote, language);
       await remote.press('up');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
       // The reachability monitor's first report (online) closes the first dialog of a run by
-      // itself; fail once so that report is spent.
+      // itself; fail once and wait until that report is spent.
       await spoilPath(page, '/api/events/live-now', 'status');
       await remote.press('select');
-      await page.waitForTimeout(1000);
-      if ((await page.getByTestId('error-dialog').count()) > 0) await remote.press('back');
+      await expect.poll(selfClosed, { timeout: 20_000 }).toBe(1);
+      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);

@@ -1,4 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { focusedNode } from './browsing-helpers';
+import { expect } from './support/fixtures';
+import type { Remote } from './support/remote';
 
 /**
  * Helpers of the live-TV and live-event tests. Answers are shaped per page by request routing
@@ -54,6 +57,50 @@ export async function noAds(page: Page): Promise<void> {
     (url) => url.pathname.endsWith('/ads/request'),
     (route) => route.fulfill({ status: 500, json: { message: 'no ads' } }),
   );
+}
+
+/**
+ * Counts, from the next navigation on, the error dialogs that closed by themselves because the
+ * connection was reported (the first dialog of a run does so at the first reachability report);
+ * returns the reader of the count. Waiting for it replaces guessing how long that report takes.
+ */
+export async function countSelfClosedDialogs(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { selfClosedDialogs: number };
+    w.selfClosedDialogs = 0;
+    const closing = '[data-testid="error-dialog-closing"]';
+    // The closing view may be a new node or the dialog's own box given the closing id.
+    const count = (n: Node): void => {
+      if (n instanceof HTMLElement && (n.matches(closing) || n.querySelector(closing))) {
+        w.selfClosedDialogs++;
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') count(r.target);
+        else r.addedNodes.forEach(count);
+      }
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { selfClosedDialogs: number }).selfClosedDialogs);
+}
+
+/**
+ * Leaves a channel player opened without an ad. Its control bar opens once the ads answer is
+ * in and takes the focus; back there only hides the bar, so wait for it, hide it, then close.
+ */
+export async function leaveChannelPlayer(page: Page, remote: Remote): Promise<void> {
+  await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-ad', 'false');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'player-control');
+  await remote.press('back');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
+  await remote.press('back');
 }
 
 export type FaultKind = 'status' | 'garbled' | 'html' | 'wrongType' | 'drop';

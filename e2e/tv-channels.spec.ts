@@ -10,7 +10,7 @@ import {
   waitForRows,
   type Language,
 } from './browsing-helpers';
-import { FAULT_KINDS, noAds, routeChannels, spoilPath } from './live-helpers';
+import { FAULT_KINDS, leaveChannelPlayer, noAds, routeChannels, spoilPath } from './live-helpers';
 import { expect, test } from './support/fixtures';
 
 // The TV-channels page: page 6 of the main page.
@@ -74,13 +74,11 @@ for (const language of LANGUAGES) {
       await expect.poll(() => focusedCardOnScreen(page)).toBe(true);
 
       await remote.press('select');
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
       await expect(page.getByTestId('channel-player-state')).toHaveAttribute(
         'data-channel',
         '1029',
       );
-      await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-ad', 'false');
-      await remote.press('back');
+      await leaveChannelPlayer(page, remote);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
       await expect(state(page)).toHaveAttribute('data-selected', '29');
       await expect(page.locator('[data-focused-tile="true"]')).toHaveCount(1);
