@@ -145,3 +145,34 @@ export async function waitForAllRows(page: Page): Promise<string[]> {
   });
   return rowTitles(page);
 }
+
+/**
+ * The rows (device pixels, from the element's top) of the element's screenshot that hold dark
+ * ink: black text on a light fill. Only the middle three fifths of each row are looked at, clear
+ * of rounded corners that show what lies behind.
+ */
+export async function inkRows(target: Locator): Promise<{ height: number; rows: number[] }> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, img.width, img.height).data;
+    const rows: number[] = [];
+    for (let y = 0; y < img.height; y++) {
+      for (let x = Math.floor(img.width / 5); x < Math.ceil((img.width * 4) / 5); x++) {
+        const i = (y * img.width + x) * 4;
+        if (d[i] + d[i + 1] + d[i + 2] < 200) {
+          rows.push(y);
+          break;
+        }
+      }
+    }
+    return { height: img.height, rows };
+  }, png);
+}

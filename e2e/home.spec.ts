@@ -3,6 +3,7 @@ import {
   away,
   focusedCard,
   focusedNode,
+  inkRows,
   logCatalogRequests,
   panelTitle,
   queryOf,
@@ -330,6 +331,16 @@ for (const language of LANGUAGES) {
       await expect(card.locator('[data-badge="activeSubtitle"]')).toHaveCount(0);
       await expect(card.locator('.sc-program-item__title')).toContainText('(');
       await expect(card.locator('.sc-program-item__imdb')).toBeVisible();
+      // The audio labels of the row: a program dubbed into Persian among them.
+      const labels = page.locator('[data-row="0"] [data-badge="audioType"]');
+      await expect(labels.first()).toBeVisible();
+      expect(new Set(await labels.allTextContents())).toEqual(
+        new Set(
+          ['dubbed', 'originalLanguage', 'bilingual'].map((k) =>
+            text(language, `programAudio.${k}`),
+          ),
+        ),
+      );
     });
 
     test('draws every badge exactly 16h high with its label inside the padding', async ({
@@ -370,6 +381,44 @@ for (const language of LANGUAGES) {
           expect(part.bottom, `${kind} label bottom`).toBeLessThanOrEqual(box.bottom - pad + 0.05);
         }
       }
+    });
+
+    test('centres the age chip text in the chip', async ({ page, remote }) => {
+      // The first two programs of every answer: one for age 13, one for children.
+      await page.route(
+        (url) => url.pathname === '/api/programs',
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: { ageRate: number }[] };
+          if (body.data.length > 1) {
+            body.data[0].ageRate = 13;
+            body.data[1].ageRate = 0;
+          }
+          await route.fulfill({ response, json: body });
+        },
+      );
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      const chip = page.locator('.sc-program-detail__age');
+      for (const label of [language === 'en' ? '+13' : '۱۳+', text(language, 'general.kid')]) {
+        if (label === text(language, 'general.kid')) await remote.press(away(language));
+        await expect(chip).toHaveText(label);
+        // The text's own box stands in the middle of the chip.
+        const [box, textBox] = await Promise.all([
+          chip.boundingBox(),
+          chip.locator('.sc-program-detail__age-text').boundingBox(),
+        ]);
+        const middle = (b: typeof box): number => b!.y + b!.height / 2;
+        expect(Math.abs(middle(textBox) - middle(box)), label).toBeLessThanOrEqual(0.5);
+        // And so does the ink of the English letters and digits (device pixels), which keep to
+        // the font's line; Persian letters reach well below it.
+        if (language !== 'en') continue;
+        const { height, rows } = await inkRows(chip);
+        expect(rows.length, label).toBeGreaterThan(0);
+        const ink = (rows[0] + rows[rows.length - 1] + 1) / 2;
+        expect(Math.abs(ink - height / 2), label).toBeLessThanOrEqual(1);
+      }
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
 
     test('looks right', async ({ page, remote }, info) => {

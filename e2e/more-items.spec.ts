@@ -6,6 +6,7 @@ import {
   logCatalogRequests,
   startApp,
   toward,
+  waitForAllRows,
   waitForRows,
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
@@ -24,6 +25,8 @@ for (const language of LANGUAGES) {
       await remote.hold(away(language), 20, 20);
       await remote.up(away(language));
       while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      // The home page's own rows may still be arriving; only the grid's requests count.
+      await waitForAllRows(page);
       const requests = logCatalogRequests(page);
       await remote.press('select');
 

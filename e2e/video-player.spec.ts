@@ -113,10 +113,15 @@ test('each quality level plays at its size, and the automatic entry comes first'
     [1, 720],
     [2, 1080],
   ]);
+  // hls.js switches at the next segment boundary (every 4 s of the stream): play at double
+  // speed so the three switches take about 6 s, well inside the 16 s film.
+  await page.evaluate(() => window.playerTest.player.setSpeed(2));
   await page.evaluate(() => window.playerTest.player.play());
   for (const t of tracks.slice(1)) {
     await page.evaluate((id) => window.playerTest.player.selectQualityTrack(id), t.id);
-    await expect.poll(async () => (await value(page)).size?.height).toBe(t.height);
+    await expect
+      .poll(async () => (await value(page)).size?.height, { timeout: 10_000 })
+      .toBe(t.height);
     expect(await page.evaluate(() => window.playerTest.player.selectedQualityTrack)).toBe(t.id);
     expect(await page.evaluate(() => window.playerTest.names())).toContain('sizeChanged@1');
     // The picture really comes from that level's own segments.
@@ -191,6 +196,10 @@ test('after the stand-in drops segments, a retry resumes where playback failed',
 }) => {
   // A copy of the film of this test's own, so no other player meets these faults.
   const film = '/media/~retry/hls/film';
+  const crashLines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[crash')) crashLines.push(m.text());
+  });
   await open(page, `${film}/playlist.m3u8`);
   // Every level's and rendition's last segment fails, so playback stops at 12 s.
   const heal = await failPaths(
@@ -207,6 +216,9 @@ test('after the stand-in drops segments, a retry resumes where playback failed',
   );
   expect(exception).toEqual({ message: expect.stringMatching(/^Stream error: \w+/) });
   expect(JSON.stringify(exception)).not.toContain('/media/');
+  // The failure reaches the crash report, with the stream's address masked.
+  await expect.poll(() => crashLines.length).toBeGreaterThan(0);
+  expect(crashLines.join('\n')).not.toContain('~retry');
   const failedAt = (await value(page)).position;
   expect(failedAt).toBeGreaterThan(10.5);
 
@@ -326,4 +338,56 @@ test('a refused start is an event, not an unhandled rejection', async ({ page })
   expect(
     await page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled),
   ).toEqual([]);
+});
+
+test('a live channel plays with no duration, and a retry plays it again without a new set-up event', async ({
+  page,
+}) => {
+  await page.evaluate(async () => {
+    window.playerTest.create({ autoplay: true });
+    await window.playerTest.player.setupDataSource({
+      url: '/media/live/channel/playlist.m3u8',
+      live: true,
+    });
+  });
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  expect((await value(page)).duration).toBeNull();
+  expect(
+    (await page.evaluate(() => window.playerTest.player.qualityTracks())).map((t) => t.height),
+  ).toEqual([0, 480, 720, 1080]);
+  const start = (await value(page)).position;
+  await expect.poll(async () => (await value(page)).position).toBeGreaterThan(start + 0.5);
+
+  await page.evaluate(() => window.playerTest.player.retryDataSource());
+  expect(
+    (await page.evaluate(() => window.playerTest.names())).filter((n) => n === 'initialized@1'),
+  ).toHaveLength(1);
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  expect((await value(page)).duration).toBeNull();
+});
+
+test('a set-up under way settles when a new source or the release cuts it short', async ({
+  page,
+}) => {
+  const outcomes = await page.evaluate(async (film) => {
+    const settle = (p: Promise<void>) =>
+      p.then(
+        () => 'ready',
+        (e: unknown) => String(e),
+      );
+    window.playerTest.create();
+    const player = window.playerTest.player;
+    const first = settle(player.setupDataSource({ url: film }));
+    const second = settle(player.setupDataSource({ url: '/media/hls/missing/playlist.m3u8' }));
+    const results = [await first, await second];
+    const third = settle(player.setupDataSource({ url: film }));
+    player.dispose();
+    results.push(await third);
+    return results;
+  }, FILM);
+  expect(outcomes).toEqual([
+    'VideoError: Superseded by another source',
+    expect.stringMatching(/^VideoError: Stream error: manifestLoadError/),
+    'VideoError: The player has been released',
+  ]);
 });

@@ -120,6 +120,7 @@ const languageRows: [string, L10n][] = [
   ['kor', t('کره‌ای', 'کوریايي', 'Korean')],
   ['jpn', t('جاپانی', 'جاپاني', 'Japanese')],
   ['ara', t('عربی', 'عربي', 'Arabic')],
+  ['pes', t('فارسی', 'فارسي', 'Persian')],
 ];
 const languages: StoredLanguage[] = languageRows.map(([code, name], i) => ({
   id: 1 + i,
@@ -433,6 +434,8 @@ for (let i = 0; i < 64; i++) {
   const audio = [...originals];
   if (!audio.includes(languageId('fas')) && i % 3 !== 0) audio.push(languageId('fas'));
   if (i % 7 === 0 && !audio.includes(languageId('pus'))) audio.push(languageId('pus'));
+  // Some foreign programs without a Dari track are dubbed into Persian under its own names.
+  if (i % 6 === 0 && !audio.includes(languageId('fas'))) audio.push(languageId('pes'));
   const subs = [languageId('fas'), languageId('eng'), languageId('pus')].filter(
     (_, k) => (i + k) % 3 !== 2,
   );

@@ -63,10 +63,14 @@ export function FitDown({ children, className, style, align = 'center' }: FitDow
         ...style,
       }}
     >
+      {/* A flex box, not a line: a line would be as high as the inherited font's and hold a
+          smaller text on that font's baseline, below the middle of the box. */}
       <div
         ref={inner}
         style={{
           flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
           whiteSpace: 'nowrap',
           transformOrigin: 'center center',
         }}

@@ -139,6 +139,7 @@ export class VideoController implements VideoPlayer {
   private subtitles: MediaPlaylist[] = [];
   private cueText = '';
   private lastValue: VideoValue = EMPTY_VIDEO_VALUE;
+  private abortLoad: ((error: VideoError) => void) | null = null;
   private wakeLock: WakeLockLike | null = null;
   private wakeLockPending = false;
   private resumeOnShow = false;
@@ -250,6 +251,7 @@ export class VideoController implements VideoPlayer {
       'pause',
       'playing',
       'waiting',
+      'seeking',
       'seeked',
       'resize',
       'ended',
@@ -359,8 +361,12 @@ export class VideoController implements VideoPlayer {
 
   // ---- value ----
 
+  /**
+   * The value as of the element's last event (a few times a second while playing). The same
+   * object until something changes, so views can read it as a store snapshot.
+   */
   get value(): VideoValue {
-    return this.readValue();
+    return this.lastValue;
   }
 
   private readValue(): VideoValue {
@@ -478,9 +484,8 @@ export class VideoController implements VideoPlayer {
   }
 
   private checkAttempt(attempt: number): void {
-    if (attempt !== this.attempt || this.disposed) {
-      throw new VideoError('Superseded by another source');
-    }
+    if (this.disposed) throw new VideoError('The player has been released');
+    if (attempt !== this.attempt) throw new VideoError('Superseded by another source');
   }
 
   /** Loads the current source; resolves at its metadata. */
@@ -507,6 +512,11 @@ export class VideoController implements VideoPlayer {
       };
       el.addEventListener('loadedmetadata', onReady);
       el.addEventListener('error', onMediaError);
+      // A new source, a retry or the release settles this load at once.
+      this.abortLoad = (error) => {
+        cleanup();
+        reject(error);
+      };
       if (current.isHls) {
         this.startHls(current, attempt, startAt, (error) => {
           cleanup();
@@ -520,6 +530,7 @@ export class VideoController implements VideoPlayer {
         el.load();
       }
     });
+    this.abortLoad = null;
     this.checkAttempt(attempt);
     if (startAt !== null && Math.abs(el.currentTime - startAt) > 0.5) el.currentTime = startAt;
     el.playbackRate = this.rate;
@@ -622,6 +633,9 @@ export class VideoController implements VideoPlayer {
   /** Stops the current load; `keepFile` keeps a file source's object address for a retry. */
   private teardown(keepFile = false): void {
     this.attempt++;
+    const abort = this.abortLoad;
+    this.abortLoad = null;
+    abort?.(new VideoError('Superseded by another source'));
     this.hls?.destroy();
     this.hls = null;
     this.loading = false;
@@ -779,6 +793,9 @@ export class VideoController implements VideoPlayer {
   dispose(): void {
     if (this.disposed) return;
     this.gen++;
+    const abort = this.abortLoad;
+    this.abortLoad = null;
+    abort?.(new VideoError('The player has been released'));
     this.teardown();
     this.disposed = true;
     this.current = null;

@@ -176,6 +176,7 @@ export interface VideoPlayer {
   selectSubtitleTrack(id: number | null): void;
   readonly selectedSubtitleTrack: number | null;
 
+  /** The current value: the same object until something changes (a store snapshot). */
   readonly value: VideoValue;
   /** Listener of the value; called on every change. Returns the function that removes it. */
   addValueListener(fn: (value: VideoValue) => void): () => void;
