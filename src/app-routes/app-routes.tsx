@@ -26,9 +26,9 @@ import {
   CategoryPlaceholder,
   DetailPlaceholder,
   MyListPlaceholder,
-  SearchPlaceholder,
 } from '../pages/placeholder-page';
 import { ScreenSaverPage } from '../pages/screen-saver-page';
+import { SearchPage } from '../pages/search-page';
 import { SettingsPage } from '../pages/settings-page';
 import { SeriesPage } from '../pages/series-page';
 import { EventCategoryPage } from '../pages/event-category-page';
@@ -51,7 +51,7 @@ export interface MainPageEntry {
 
 /** The side menu's rows and the main page's pages, in one order (`MainProvider::currentIndex`). */
 export const MAIN_PAGES: readonly MainPageEntry[] = [
-  { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg', page: SearchPlaceholder },
+  { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg', page: SearchPage },
   { titleKey: 'SideMenuItems.home', icon: 'assets/svg/home.svg', page: HomePage },
   { titleKey: 'SideMenuItems.movies', icon: 'assets/svg/movies.svg', page: ZovivListPage },
   { titleKey: 'SideMenuItems.series', icon: 'assets/svg/series.svg', page: SeriesPage },

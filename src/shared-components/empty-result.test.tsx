@@ -4,17 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { focusManager, type FocusNode } from '../platform/focus';
 import type { KeyKind, LogicalKey } from '../platform/keys';
 import { EmptyResult } from './empty-result';
-import { MainFocusReporterContext, type MainFocusReporter } from './main-focus-reporter';
+import { ShellContext, silentShell, type Shell } from '../shell';
 import { mount, type Mounted } from './test-dom';
 
 let m: Mounted;
-let reporter: MainFocusReporter & { focused: FocusNode[] };
+let reporter: Shell & { focused: FocusNode[] };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   focusManager.reset();
   const focused: FocusNode[] = [];
   reporter = {
+    ...silentShell,
     focused,
     restartTimer: vi.fn(),
     changeLatestFocus: (n) => focused.push(n),
@@ -27,14 +28,14 @@ afterEach(() => {
 
 function show(focusable: boolean, onBack?: () => void): void {
   m = mount(
-    <MainFocusReporterContext.Provider value={reporter}>
+    <ShellContext.Provider value={reporter}>
       <EmptyResult
         message="Nothing here"
         svgAsset="assets/svg/empty_zoviv.svg"
         focusable={focusable}
         onBack={onBack}
       />
-    </MainFocusReporterContext.Provider>,
+    </ShellContext.Provider>,
   );
   act(() => {
     vi.advanceTimersByTime(50);
@@ -57,7 +58,8 @@ describe('EmptyResult', () => {
     expect(m.one('[data-focused="true"]')?.textContent).toBe('Nothing here');
   });
 
-  it('consumes every key, restarts the timer on each, and acts on back only at its release', () => {
+  // The idle timer is restarted by the main page's key observer, before any page's node.
+  it('consumes every key and acts on back only at its release', () => {
     const onBack = vi.fn();
     show(true, onBack);
     const keys: LogicalKey[] = ['arrowUp', 'arrowDown', 'arrowLeft', 'arrowRight', 'select'];
@@ -69,7 +71,6 @@ describe('EmptyResult', () => {
     expect(onBack).not.toHaveBeenCalled();
     expect(press('back', 'up')).toBe('handled');
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(reporter.restartTimer).toHaveBeenCalledTimes(keys.length * 2 + 2);
   });
 
   it('when not focusable, never takes the focus nor reports', () => {

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../platform/focus';
 import type { KeyEvent, KeyResult } from '../platform/keys';
+import { useFocusReport } from '../shell';
 import { cssW } from '../platform/stage';
 import { afterFrame } from '../platform/timers';
-import { useMainFocusReporter } from './main-focus-reporter';
 import { SvgIcon } from './svg-icon';
 import './empty-result.css';
 
@@ -34,22 +34,19 @@ function EmptyContent({ message, svgAsset, horizontalPadding }: EmptyResultProps
 
 function FocusableEmptyResult(props: EmptyResultProps): ReactNode {
   const node = useFocusNode('empty-result');
-  const reporter = useMainFocusReporter();
   const { onBack } = props;
 
   useEffect(() => afterFrame(() => node.requestFocus()), [node]);
 
+  // Every key restarts the screen-saver timer at the main page, before it reaches this node.
   const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    reporter.restartTimer();
     if (e.key === 'back' && e.kind === 'up') onBack?.();
     return 'handled';
   };
-  const onFocusChange = (has: boolean): void => {
-    if (has) reporter.changeLatestFocus(node);
-  };
+  useFocusReport(node);
 
   return (
-    <Focus node={node} onKey={onKey} onFocusChange={onFocusChange} className="sc-empty-focus">
+    <Focus node={node} onKey={onKey} className="sc-empty-focus">
       <EmptyContent {...props} />
     </Focus>
   );

@@ -26,8 +26,6 @@ export type { MyButtonProps } from './my-button';
 export { EmptyResult } from './empty-result';
 export type { EmptyResultProps } from './empty-result';
 export { MoreItemAnimation } from './more-item-animation';
-export { MainFocusReporterContext, useMainFocusReporter } from './main-focus-reporter';
-export type { MainFocusReporter } from './main-focus-reporter';
 export { SvgIcon } from './svg-icon';
 export type { SvgIconProps } from './svg-icon';
 export { formatRate } from './format';

@@ -9,7 +9,7 @@ export {
   useFocusReport,
   useShell,
 } from './shell';
-export type { AppRoutes, Shell } from './shell';
+export type { AppRoutes, FocusReporter, Shell } from './shell';
 export type {
   ChannelPlayerArgs,
   FilmPlayerArgs,

@@ -60,6 +60,9 @@ export interface Shell {
   restartTimerOnPressOnly(node: FocusNode): () => void;
 }
 
+/** What a dialog above the main page reports to it (its keys restart the idle timer). */
+export type FocusReporter = Pick<Shell, 'restartTimer' | 'changeLatestFocus'>;
+
 const noop = (): void => {};
 const rejecting = (): Promise<never> => Promise.reject(new Error('no app routes installed'));
 

@@ -16,7 +16,6 @@ import { appLanguageCode, tr } from '../../platform/l10n';
 import { showOverlayEntry } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/notifier';
 import { afterFrame, now, Timer } from '../../platform/timers';
-import { MainFocusReporterContext } from '../../shared-components';
 import { MethodChannels } from '../../utils/method-channels';
 import { shellKeyObserver, useShell, type ProgramDetailArgs } from '../../shell';
 import { HOME_INDEX, MainProvider } from './provider/main-provider';
@@ -176,7 +175,7 @@ export function MainPage(props: MainPageProps): ReactNode {
     : { left: `calc(var(--w) * ${end})`, right: `calc(var(--w) * ${start})` };
 
   return (
-    <MainFocusReporterContext.Provider value={main}>
+    <>
       <Focus node={rootNode} onKey={onKey} className="main-page" testId="main-page">
         <Focus node={shellNode} observeKeys={keyObserver} skipTraversal style={contents}>
           <div className="main-side-menu" style={{ [menuSide]: 0 }}>
@@ -209,6 +208,6 @@ export function MainPage(props: MainPageProps): ReactNode {
           </div>
         )}
       </Focus>
-    </MainFocusReporterContext.Provider>
+    </>
   );
 }

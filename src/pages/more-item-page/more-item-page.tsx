@@ -10,14 +10,11 @@ import {
 import type { ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
-import { PageOverlay } from '../../platform/navigator';
-import { HolderScope, useRead, useWatch } from '../../platform/notifier';
+import { PageStackView, usePageStack } from '../../platform/navigator';
+import { HolderScope, useWatch } from '../../platform/notifier';
 import { Scrollable } from '../../platform/scroll';
 import { units } from '../../platform/stage';
-import { MainProvider } from '../main-page/provider/main-provider';
-import { usePrimaryFocus } from '../main-page/use-primary-focus';
-import { DetailPlaceholder } from '../placeholder-page';
-import { isTowardSideMenu, openSideMenu } from '../side-menu-page';
+import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import { MoreItem } from './local-widgets/more-item';
 import { MoreItemProvider } from './provider/more-item-provider';
 import './more-item-page.css';
@@ -60,52 +57,47 @@ export function MoreItemPage(props: MoreItemPageProps): ReactNode {
 
 function MoreItemGrid({ section, onBack }: MoreItemPageProps): ReactNode {
   const provider = useWatch(MoreItemProvider);
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const focusNode = useFocusNode('more items');
-  const [selectedProgram, setSelectedProgram] = useState<ProgramModel | null>(null);
+  const stack = usePageStack(focusNode, 'more items');
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
 
   // Tiles show the focus only while the grid's node holds it, not the detail inside it.
-  const hasFocus = usePrimaryFocus(focusNode, main);
+  const hasFocus = useFocusReport(focusNode, true);
 
   const showDetail = (): void => {
     const program = provider.programs[provider.selectedIndex];
-    if (program !== undefined) setSelectedProgram(program);
-  };
-  const hideDetail = (): void => {
-    focusNode.requestFocus();
-    setSelectedProgram(null);
+    if (program === undefined) return;
+    void shell.routes.openProgramDetail(stack, {
+      slug: program.slug ?? '',
+      type: program.type ?? '',
+    });
   };
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (e.kind === 'up') {
       provider.cancelTimer();
       if (e.key === 'back') onBack();
       return 'handled';
     }
     const isRepeat = e.kind === 'repeat';
-    const index = provider.selectedIndex;
-    const last = provider.programs.length - 1;
     if (e.key === 'select') {
       showDetail();
     } else if (e.key === 'arrowLeft' || e.key === 'arrowRight') {
       if (isTowardSideMenu(e)) {
-        if (index % COLUMNS === 0) {
+        if (provider.selectedColumn === 0) {
           provider.cancelTimer();
-          openSideMenu(main, n);
+          shell.openSideMenu(n);
         } else {
-          provider.changeIndex(Math.max(0, index - 1), isRepeat);
+          provider.changeIndex(provider.target('previous') ?? 0, isRepeat);
         }
       } else {
-        provider.changeIndex(Math.max(0, Math.min(index + 1, last)), isRepeat);
+        // On the last tile the move is made again (it asks for the next page once more).
+        provider.changeIndex(provider.target('next') ?? provider.selectedIndex, isRepeat);
       }
-    } else if (e.key === 'arrowUp') {
-      if (index >= COLUMNS) provider.changeIndex(index - COLUMNS, isRepeat);
-    } else if (e.key === 'arrowDown') {
-      if (!provider.isLastRow(index)) {
-        provider.changeIndex(Math.max(0, Math.min(index + COLUMNS, last)), isRepeat);
-      }
+    } else if (e.key === 'arrowUp' || e.key === 'arrowDown') {
+      const target = provider.target(e.key === 'arrowUp' ? 'up' : 'down');
+      if (target !== null) provider.changeIndex(target, isRepeat);
     }
     return 'handled';
   };
@@ -116,15 +108,7 @@ function MoreItemGrid({ section, onBack }: MoreItemPageProps): ReactNode {
       <div className="mi-title">{section.title}</div>
       <div className="mi-gap-title" />
       <Grid provider={provider} hasFocus={hasFocus} />
-      {selectedProgram !== null && (
-        <PageOverlay testId="more-item-detail-overlay">
-          <DetailPlaceholder
-            slug={selectedProgram.slug ?? ''}
-            type={selectedProgram.type ?? ''}
-            onBack={hideDetail}
-          />
-        </PageOverlay>
-      )}
+      <PageStackView stack={stack} />
     </Focus>
   );
 }

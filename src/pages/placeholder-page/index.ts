@@ -6,7 +6,6 @@ export {
   MyListPlaceholder,
   PlaceholderPage,
   RoutePlaceholder,
-  SearchPlaceholder,
   SeriesPlaceholder,
 } from './placeholder-page';
 export type { PlaceholderPageProps } from './placeholder-page';

@@ -53,7 +53,6 @@ function placeholder(name: string, titleKey: string, isHome = false): ComponentT
   return Page;
 }
 
-export const SearchPlaceholder = placeholder('search', 'SideMenuItems.search');
 export const HomePlaceholder = placeholder('home', 'SideMenuItems.home', true);
 export const MoviesPlaceholder = placeholder('movies', 'SideMenuItems.movies');
 export const SeriesPlaceholder = placeholder('series', 'SideMenuItems.series');

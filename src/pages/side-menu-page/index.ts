@@ -3,4 +3,3 @@ export type { SideMenuPageProps, SideMenuRow } from './side-menu-page';
 export { SideMenuItemWidget } from './local-widgets/side-menu-item-widget';
 export type { SideMenuItemWidgetProps } from './local-widgets/side-menu-item-widget';
 export { SidebarFocusManager } from './focus-service/sidebar-focus-manager';
-export { isTowardSideMenu, openSideMenu } from './open-side-menu';

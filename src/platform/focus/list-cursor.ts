@@ -51,7 +51,7 @@ export class ListCursor {
 
   /** Whether item `index` (the cursor's by default) lies on the last line. */
   isLastLine(index: number = this.index): boolean {
-    return Math.floor(index / this.columns) >= this.lineCount - 1;
+    return this.count > 0 && Math.floor(index / this.columns) >= this.lineCount - 1;
   }
 
   /** A new item count; an index beyond the end comes back to the last item. */

@@ -4,7 +4,7 @@ import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platf
 import { showDialog } from '../../platform/navigator';
 import { cssH, cssR, cssSp, cssW } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
-import type { MainFocusReporter } from '../main-focus-reporter';
+import type { FocusReporter } from '../../shell';
 import { SvgIcon } from '../svg-icon';
 import './dialogs.css';
 
@@ -25,7 +25,7 @@ export interface ConfirmationDialogProps {
   /** Whether the dialog counts as activity under the main page (true when absent). */
   restartTimer?: boolean;
   /** Who hears about that activity: the main page's holder, from the caller's view. */
-  reporter: MainFocusReporter | null;
+  reporter: FocusReporter | null;
   close: (result: boolean) => void;
 }
 
@@ -120,12 +120,12 @@ export class ConfirmDialog {
   /**
    * Asks the question; true for the first button, false for the second and for back. The
    * labels and the message come translated. `context` is the caller's
-   * `useMainFocusReporter()`; with `restartTimer` false it is never used.
+   * `useFocusReporter()`; with `restartTimer` false it is never used.
    */
   static async showConfirmationDialog(
     secondButtonLabel: string,
     firstButtonLabel: string,
-    context: MainFocusReporter | null,
+    context: FocusReporter | null,
     message: string,
     icon: string,
     padding: CSSProperties['padding'],

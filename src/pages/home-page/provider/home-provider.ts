@@ -3,12 +3,16 @@ import { ProgramParams } from '../../../params';
 import { tr } from '../../../platform/l10n';
 import { units } from '../../../platform/stage';
 import { ApiServiceImpl } from '../../../services/api-service';
-import { PROGRAM_ITEM_EXTENT, SectionBrowserProvider, type RowLoader } from '../../section-browser';
+import { appShell } from '../../../shell';
+import {
+  PROGRAM_ITEM_EXTENT,
+  SectionBrowserProvider,
+  type RowLoader,
+} from '../../../shared-components/section-browser';
 
 /** The home page's rows, with the live-event row second; lives as long as the app. */
 export class HomeProvider extends SectionBrowserProvider {
   selectedEvent: EventModel | undefined = undefined;
-  showEventDetail = false;
 
   constructor() {
     super();
@@ -89,11 +93,6 @@ export class HomeProvider extends SectionBrowserProvider {
     this.notifyListeners();
   }
 
-  toggleEventDetail(show: boolean): void {
-    this.showEventDetail = show;
-    this.notifyListeners();
-  }
-
   /** Whether row `section` is the live-event row. */
   isEventRow(section: number): boolean {
     const row = this.sections[section];
@@ -113,7 +112,7 @@ export class HomeProvider extends SectionBrowserProvider {
       this.notifyListeners();
       return;
     }
-    this.repeatTimer?.cancel();
+    this.repeatThrottle.cancel();
     this.loopingPulse = false;
     this.notifyListeners();
     const row = this.sections[this.currentSection];
@@ -140,14 +139,12 @@ export class HomeProvider extends SectionBrowserProvider {
       const event = row.events[this.currentItem];
       if (event === undefined) return;
       this.selectedEvent = event;
-      this.toggleEventDetail(true);
+      this.notifyListeners();
+      if (this.pageStack.isEmpty) {
+        void appShell().routes.openLiveEventDetail(this.pageStack, { event, events: row.events });
+      }
       return;
     }
     super.select();
-  }
-
-  override reset(): void {
-    super.reset();
-    this.showEventDetail = false;
   }
 }

@@ -1,5 +1,5 @@
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../section-browser';
+import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
 
 /** The latest page's rows; lives as long as the app and loads at its first use. */
 export class LatestProvider extends SectionBrowserProvider {

@@ -1,8 +1,10 @@
 import type { ProgramModel, SectionModel } from '../../../models';
 import type { ProgramParams } from '../../../params';
+import { ListCursor, type CursorStep } from '../../../platform/focus';
+import { KeyRepeatThrottle } from '../../../platform/keys';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
-import { afterFrame, Timer } from '../../../platform/timers';
+import { afterFrame } from '../../../platform/timers';
 import { ApiException, ApiServiceImpl } from '../../../services/api-service';
 
 export const GRID_REPEAT_MS = 50;
@@ -20,7 +22,7 @@ export class MoreItemProvider extends ChangeNotifier {
   isLoading = false;
   hasMore = true;
   selectedIndex = 0;
-  keyRepeatTimer: Timer | undefined = undefined;
+  readonly keyRepeatThrottle = new KeyRepeatThrottle(GRID_REPEAT_MS);
   readonly scrollController = new ScrollController();
   readonly crossAxisCount = 8;
   readonly mainAxisSpacing = 15.0;
@@ -29,6 +31,7 @@ export class MoreItemProvider extends ChangeNotifier {
   /** The estimated tile height the scroll arithmetic uses. */
   itemHeight: number;
   private cancelEndScroll: (() => void) | null = null;
+  private readonly cursor = new ListCursor({ columns: this.crossAxisCount, crossLines: true });
 
   constructor(section: SectionModel, itemHeight: number) {
     super();
@@ -80,12 +83,19 @@ export class MoreItemProvider extends ChangeNotifier {
 
   /** Moves the focus: at once on a press, at most once per 50 ms on repeats. */
   changeIndex(newIndex: number, isRepeat: boolean): void {
-    if (!isRepeat) {
-      this.moveTo(newIndex, false);
-      return;
-    }
-    if (this.keyRepeatTimer?.isActive) return;
-    this.keyRepeatTimer = Timer.run(GRID_REPEAT_MS, () => this.moveTo(newIndex, true));
+    this.keyRepeatThrottle.run(isRepeat, () => this.moveTo(newIndex, isRepeat));
+  }
+
+  /** Where `step` takes the focused tile, or null at the grid's edge. */
+  target(step: CursorStep): number | null {
+    this.cursor.count = this.programs.length;
+    this.cursor.index = this.selectedIndex;
+    return this.cursor.target(step);
+  }
+
+  /** The focused tile's column. */
+  get selectedColumn(): number {
+    return this.selectedIndex % this.crossAxisCount;
   }
 
   /** Keeps the line above the focused one at the top of the view. */
@@ -101,13 +111,12 @@ export class MoreItemProvider extends ChangeNotifier {
   }
 
   isLastRow(index: number): boolean {
-    const n = this.crossAxisCount;
-    return Math.ceil((index + 1) / n) === Math.ceil(this.programs.length / n);
+    this.cursor.count = this.programs.length;
+    return this.cursor.isLastLine(index);
   }
 
   cancelTimer(): void {
-    this.keyRepeatTimer?.cancel();
-    this.keyRepeatTimer = undefined;
+    this.keyRepeatThrottle.cancel();
   }
 
   override dispose(): void {

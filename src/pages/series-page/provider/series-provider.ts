@@ -1,5 +1,5 @@
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../section-browser';
+import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
 
 const SERIAL = ['SERIAL'];
 

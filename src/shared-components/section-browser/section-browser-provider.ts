@@ -1,10 +1,14 @@
 import { ProgramModel, SectionModel } from '../../models';
 import { ProgramParams } from '../../params';
+import { ListCursor } from '../../platform/focus';
+import { KeyRepeatThrottle } from '../../platform/keys';
+import { PageStack } from '../../platform/navigator';
 import { ChangeNotifier } from '../../platform/notifier';
 import { tr } from '../../platform/l10n';
 import { Curves, PageController, ScrollController } from '../../platform/scroll';
 import { Timer } from '../../platform/timers';
 import { ApiException, ApiServiceImpl } from '../../services/api-service';
+import { appShell } from '../../shell';
 
 /** The poster of a row's more tile, recognised by this exact path. */
 export const MORE_TILE_POSTER_PATH = 'assets/images/more.PNG';
@@ -53,13 +57,20 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   currentItem = 0;
   singlePulse = false;
   loopingPulse = false;
-  showProgramDetail = false;
-  showMoreItems = false;
+  /**
+   * The overlays open over the page (a program's detail, the more-items grid, an event's
+   * detail); the page takes no keys while one is open.
+   */
+  readonly pageStack = new PageStack({ debugLabel: 'section browser' });
   hasError = false;
   /** Grows with every failed load, so a view opens one error dialog per failure. */
   failureCount = 0;
   viewportWidth = 0;
-  repeatTimer: Timer | undefined = undefined;
+  /** Paces held arrows: 80 ms sideways, 300 ms between rows. */
+  readonly repeatThrottle = new KeyRepeatThrottle(SIDEWAYS_REPEAT_MS);
+
+  private readonly rowCursor = new ListCursor();
+  private readonly itemCursor = new ListCursor();
 
   /** The key each row was added under, by row index: a reload finds its row again by it. */
   protected readonly rowKeys: string[] = [];
@@ -221,12 +232,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** A single press moves at once; a repeat moves when a one-shot timer fires, or is dropped. */
   protected _manageAnimation(isRepeat: boolean, move: () => void, periodMs: number): void {
-    if (!isRepeat) {
-      move();
-      return;
-    }
-    if (this.repeatTimer?.isActive) return;
-    this.repeatTimer = Timer.run(periodMs, move);
+    this.repeatThrottle.run(isRepeat, move, periodMs);
   }
 
   protected _navigateHorizontal(target: number, isRepeat: boolean, screenWidth: number): void {
@@ -301,7 +307,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** The key release: the focused program becomes the committed one. */
   update(): void {
-    this.repeatTimer?.cancel();
+    this.repeatThrottle.cancel();
     this.loopingPulse = false;
     this.notifyListeners();
     const programs = this.sections[this.currentSection]?.result;
@@ -315,22 +321,24 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** Opens the detail overlay for a program, the more-items grid for the more tile. */
   select(): void {
-    const programs = this.sections[this.currentSection]?.result;
-    const item = programs?.[this.currentItem];
-    if (item === undefined) return;
-    if (isMoreTile(item)) this.showMoreItems = true;
-    else this.showProgramDetail = true;
-    this.notifyListeners();
+    const section = this.sections[this.currentSection];
+    const item = section?.result?.[this.currentItem];
+    if (item === undefined || !this.pageStack.isEmpty) return;
+    const routes = appShell().routes;
+    // The detail shows the program committed at the last key release.
+    const program = this.selectedProgram;
+    if (isMoreTile(item)) void routes.openMoreItems(this.pageStack, { section });
+    else if (program !== undefined) {
+      void routes.openProgramDetail(this.pageStack, {
+        slug: program.slug ?? '',
+        type: program.type ?? '',
+      });
+    }
   }
 
-  toggleProgramDetail(show: boolean): void {
-    this.showProgramDetail = show;
-    this.notifyListeners();
-  }
-
-  toggleMoreItem(show: boolean): void {
-    this.showMoreItems = show;
-    this.notifyListeners();
+  /** Whether an overlay is open over the page. */
+  get isOverlayOpen(): boolean {
+    return !this.pageStack.isEmpty;
   }
 
   /** The page left the screen: back to the first row; the rows and the selection stay. */
@@ -338,12 +346,25 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
     this.currentItem = this.rememberedItems[0] ?? 0;
     this.currentSection = 0;
     this.currentPage = 0;
-    this.showProgramDetail = false;
-    this.showMoreItems = false;
+    this.pageStack.clear();
     this.singlePulse = false;
     this.loopingPulse = false;
-    this.repeatTimer?.cancel();
+    this.repeatThrottle.cancel();
     this.pageController.resetToFirstPage();
+  }
+
+  /** The row an arrow goes to from the current one; null beyond the first or the last row. */
+  sectionTarget(step: 'down' | 'up'): number | null {
+    this.rowCursor.count = this.sections.length;
+    this.rowCursor.index = this.currentSection;
+    return this.rowCursor.target(step);
+  }
+
+  /** The item an arrow goes to in the current row; null beyond its start or its end. */
+  itemTarget(step: 'next' | 'previous'): number | null {
+    this.itemCursor.count = this.itemCount(this.currentSection);
+    this.itemCursor.index = this.currentItem;
+    return this.itemCursor.target(step);
   }
 
   /** The number of items (programs with the more tile, or events) of a row. */
@@ -355,7 +376,8 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   disposeProvider(): void {
     this.pageController.dispose();
     this.rowScrollController.dispose();
-    this.repeatTimer?.cancel();
+    this.pageStack.clear();
+    this.repeatThrottle.cancel();
     this.pulseTimer?.cancel();
   }
 

@@ -11,8 +11,8 @@ import { flushSync } from 'react-dom';
 import type { EventModel, ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
-import { PageOverlay, useMounted } from '../../platform/navigator';
-import { useRead, useWatch } from '../../platform/notifier';
+import { PageStackView, useMounted } from '../../platform/navigator';
+import { useWatch } from '../../platform/notifier';
 import { Scrollable, type ScrollController } from '../../platform/scroll';
 import { cssH, units } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
@@ -23,14 +23,10 @@ import {
   ProgramBackground,
   ProgramDetail,
   ProgramList,
-} from '../../shared-components';
-import { ErrorDialog } from '../../shared-components/dialogs/error-dialog';
+} from '..';
+import { ErrorDialog } from '../dialogs/error-dialog';
 import { ProgramListShimmer } from '../../shared-shimmer';
-import { MainProvider } from '../main-page/provider/main-provider';
-import { usePrimaryFocus } from '../main-page/use-primary-focus';
-import { MoreItemPage } from '../more-item-page/more-item-page';
-import { DetailPlaceholder } from '../placeholder-page';
-import { isTowardSideMenu, openSideMenu } from '../side-menu-page';
+import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import type { SectionBrowserProvider } from './section-browser-provider';
 import './section-browser.css';
 
@@ -42,12 +38,10 @@ const EventPanel = memo(EventDetail);
 /** How far from the shown page rows are still built. */
 const BUILT_PAGES = 3;
 
-/** What the home page's holder adds: the live-event row and its overlay. */
+/** What the home page's holder adds: the live-event row. */
 export interface EventRowSupport {
   selectedEvent: EventModel | undefined;
-  showEventDetail: boolean;
   isEventRow(section: number): boolean;
-  toggleEventDetail(show: boolean): void;
 }
 
 export interface SectionBrowserViewProps<P extends SectionBrowserProvider> {
@@ -62,8 +56,6 @@ export interface SectionBrowserViewProps<P extends SectionBrowserProvider> {
   home?: boolean;
   /** Back released on the page's node (after the commit); returns whether it was consumed. */
   onBack: () => KeyResult;
-  /** The live-event overlay (home only), drawn above the others. */
-  renderEventDetail?: (event: EventModel, events: EventModel[], onBack: () => void) => ReactNode;
 }
 
 /**
@@ -92,7 +84,7 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 ): ReactNode {
   const { home = false } = props;
   const provider = useWatch(props.holder);
-  const main = useRead(MainProvider);
+  const shell = useShell();
   const node = useFocusNode(props.name);
   const mounted = useMounted();
   const [showMoreHint, setShowMoreHint] = useState(true);
@@ -103,7 +95,8 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   useLayoutEffect(() => node.requestFocus(), [node]);
 
   // Cards are marked only while the node itself holds the focus, not an overlay inside it.
-  const hasFocus = usePrimaryFocus(node, main);
+  const hasFocus = useFocusReport(node, true);
+  provider.pageStack.fallbackFocus = node;
 
   // Leaving the screen: back to the first row for the next visit.
   useEffect(() => () => provider.reset(), [provider]);
@@ -138,11 +131,10 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 
   const toggleMenu = (n: FocusNode): void => {
     provider.update();
-    openSideMenu(main, n);
+    shell.openSideMenu(n);
   };
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    main.restartTimer();
     if (e.kind === 'up') {
       provider.update();
       return e.key === 'back' ? props.onBack() : 'handled';
@@ -155,12 +147,13 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
     }
     switch (e.key) {
       case 'arrowDown': {
-        provider.arrowDown(isRepeat, Math.min(provider.currentSection + 1, rows - 1));
+        // On the last row the move is made again (the pager settles on it).
+        provider.arrowDown(isRepeat, provider.sectionTarget('down') ?? rows - 1);
         break;
       }
       case 'arrowUp': {
-        const target = Math.min(provider.currentSection - 1, rows - 1);
-        if (target >= 0) provider.arrowUp(isRepeat, target);
+        const target = provider.sectionTarget('up');
+        if (target !== null) provider.arrowUp(isRepeat, target);
         else if (isRepeat) provider.setLoopingPulse();
         else provider.triggerSinglePulse();
         break;
@@ -169,7 +162,9 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
       case 'arrowRight': {
         const forward = !isTowardSideMenu(e);
         const count = provider.itemCount(provider.currentSection);
-        const target = Math.min(Math.max(provider.currentItem + (forward ? 1 : -1), -1), count - 1);
+        const target = forward
+          ? (provider.itemTarget('next') ?? count - 1)
+          : (provider.itemTarget('previous') ?? -1);
         if (target === -1) toggleMenu(n);
         else if (e.key === 'arrowLeft') provider.arrowLeft(isRepeat, target, units.width);
         else provider.arrowRight(isRepeat, target, units.width);
@@ -184,41 +179,8 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
     return 'handled';
   };
 
-  const closeDetail = (): void => {
-    provider.toggleProgramDetail(false);
-    node.requestFocus();
-  };
-  const closeMoreItems = (): void => {
-    node.requestFocus();
-    provider.toggleMoreItem(false);
-  };
-
   const selected = provider.selectedProgram;
-  const section = provider.sections[provider.currentSection];
-  const overlays = (
-    <>
-      {provider.showProgramDetail && selected !== undefined && (
-        <PageOverlay testId="program-detail-overlay">
-          <DetailPlaceholder
-            slug={selected.slug ?? ''}
-            type={selected.type ?? ''}
-            onBack={closeDetail}
-          />
-        </PageOverlay>
-      )}
-      {provider.showMoreItems && section !== undefined && (
-        <PageOverlay testId="more-items-overlay">
-          <MoreItemPage section={section} onBack={closeMoreItems} />
-        </PageOverlay>
-      )}
-      {events?.showEventDetail &&
-        events.selectedEvent !== undefined &&
-        props.renderEventDetail?.(events.selectedEvent, section?.events ?? [], () => {
-          events.toggleEventDetail(false);
-          node.requestFocus();
-        })}
-    </>
-  );
+  const overlays = <PageStackView stack={provider.pageStack} />;
 
   const selectedEvent = events?.selectedEvent;
   const backdrop = committedBackdrop(selectedEvent, selected);

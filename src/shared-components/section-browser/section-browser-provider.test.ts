@@ -5,10 +5,11 @@ import { initL10nWith } from '../../platform/l10n';
 import type { ScrollController, ScrollViewPort } from '../../platform/scroll';
 import { setWindowSizeForTest, units } from '../../platform/stage';
 import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../services/api-service';
-import { HomeProvider } from '../home-page/provider/home-provider';
-import { LatestProvider } from '../latest-page/provider/latest-provider';
-import { SeriesProvider } from '../series-page/provider/series-provider';
-import { ZovivListProvider } from '../zoviv-list-page/provider/zoviv-list-provider';
+import { installShell, silentShell } from '../../shell';
+import { HomeProvider } from '../../pages/home-page/provider/home-provider';
+import { LatestProvider } from '../../pages/latest-page/provider/latest-provider';
+import { SeriesProvider } from '../../pages/series-page/provider/series-provider';
+import { ZovivListProvider } from '../../pages/zoviv-list-page/provider/zoviv-list-provider';
 import { isMoreTile, type SectionBrowserProvider } from './section-browser-provider';
 
 function programs(n: number, base = 1): ProgramModel[] {
@@ -53,6 +54,31 @@ function attachView(ctl: ScrollController, viewport: number, content: number): v
 async function settle(p: SectionBrowserProvider): Promise<void> {
   for (let i = 0; i < 200 && p.isLoading; i++) await vi.advanceTimersByTimeAsync(0);
 }
+
+/** The overlays the holders open, as the route table would show them (each stays open). */
+const opened: string[] = [];
+const view = (): null => null;
+installShell({
+  ...silentShell,
+  routes: {
+    ...silentShell.routes,
+    openProgramDetail: (stack, { slug }) => {
+      opened.push(`detail ${slug}`);
+      return stack.push(view).then(() => undefined);
+    },
+    openMoreItems: (stack, { section }) => {
+      opened.push(`more ${section.title}`);
+      return stack.push(view).then(() => undefined);
+    },
+    openLiveEventDetail: (stack, { event, events }) => {
+      opened.push(`event ${event.id} of ${events.length}`);
+      return stack.push(view).then(() => undefined);
+    },
+  },
+});
+beforeEach(() => {
+  opened.length = 0;
+});
 
 beforeAll(async () => {
   await initL10nWith('en', { general: { moreVideo: 'More' }, categories: { newest: 'Newest' } });
@@ -385,17 +411,21 @@ describe('commit and select', () => {
     p.update();
     p.select();
     expect(p.selectedProgram?.id).toBe(100);
-    expect([p.showProgramDetail, p.showMoreItems]).toEqual([false, false]);
+    expect(opened).toEqual([]);
+    expect(p.isOverlayOpen).toBe(false);
   });
 
   it('opens the detail for a program and the grid for the more tile', async () => {
     const p = await loaded(1, 4);
     p.select();
-    expect([p.showProgramDetail, p.showMoreItems]).toEqual([true, false]);
-    p.toggleProgramDetail(false);
+    expect(opened).toEqual(['detail p100']);
+    expect(p.isOverlayOpen).toBe(true);
+    p.select(); // the page under an open overlay opens nothing more
+    expect(p.pageStack.length).toBe(1);
+    p.pageStack.pop();
     p.arrowRight(false, 3, 960);
     p.select();
-    expect([p.showProgramDetail, p.showMoreItems]).toEqual([false, true]);
+    expect(opened).toEqual(['detail p100', `more ${p.sections[0].title}`]);
   });
 
   it('pulses once for 200 ms, and continuously until the release', async () => {
@@ -424,7 +454,7 @@ describe('commit and select', () => {
     p.addListener(listener);
     p.reset();
     expect([p.currentSection, p.currentPage, p.currentItem]).toEqual([0, 0, 2]);
-    expect(p.showProgramDetail).toBe(false);
+    expect(p.isOverlayOpen).toBe(false);
     expect(listener).not.toHaveBeenCalled();
     expect(spy).not.toHaveBeenCalled();
     expect(p.sections).toHaveLength(3);
@@ -464,8 +494,8 @@ describe('home page holder', () => {
     expect(p.selectedEvent?.id).toBe(3);
     expect(p.selectedProgram).toBeUndefined();
     p.select();
-    expect(p.showEventDetail).toBe(true);
-    p.toggleEventDetail(false);
+    expect(opened).toEqual(['event 3 of 3']);
+    p.pageStack.pop();
     p.arrowDown(false, 1);
     p.update();
     expect(p.selectedEvent).toBeUndefined();

@@ -1,0 +1,125 @@
+/**
+ * Where the search page's arrows lead, by index: the on-screen keyboards and the result grid.
+ * "forward" is the reading direction of the UI language (Right in English, Left otherwise).
+ */
+
+import type { KeyEvent } from '../../../platform/keys';
+import { appLanguageCode } from '../../../platform/l10n';
+
+export type KeyboardKind = 'en' | 'fa';
+export type Step = 'up' | 'down' | 'forward' | 'backward';
+
+export type KeyboardMove =
+  | { to: 'key'; index: number }
+  | { to: 'filterButton' }
+  | { to: 'soundButton' }
+  /** Left to the toolkit's directional traversal (out of the keyboard, toward the results). */
+  | { to: 'traverse' }
+  | { to: 'sideMenu' }
+  | { to: 'none' };
+
+/** The step of an arrow key; sideways steps follow the UI language's reading direction. */
+export function stepOf(e: KeyEvent): Step | null {
+  const reversed = appLanguageCode() !== 'en';
+  switch (e.key) {
+    case 'arrowUp':
+      return 'up';
+    case 'arrowDown':
+      return 'down';
+    case 'arrowRight':
+      return reversed ? 'backward' : 'forward';
+    case 'arrowLeft':
+      return reversed ? 'forward' : 'backward';
+    default:
+      return null;
+  }
+}
+
+export const KEYS_PER_ROW = 6;
+
+/** The keyboard's last index: the delete key; space and the switch key stand before it. */
+export function lastKeyIndex(kind: KeyboardKind): number {
+  return kind === 'en' ? 38 : 45;
+}
+
+/** The first key of the keyboard's last row (the filter button's Up). */
+export function firstKeyOfLastRow(kind: KeyboardKind): number {
+  return kind === 'en' ? 36 : 42;
+}
+
+export function keyboardMove(kind: KeyboardKind, i: number, step: Step): KeyboardMove {
+  const last = lastKeyIndex(kind);
+  const key = (index: number): KeyboardMove => ({ to: 'key', index });
+  switch (step) {
+    case 'up':
+      if (i < KEYS_PER_ROW) return { to: 'none' };
+      if (i === last) return key(kind === 'en' ? 35 : 41);
+      if (i === last - 1) return key(kind === 'en' ? 32 : 39);
+      return key(i - KEYS_PER_ROW);
+    case 'down': {
+      if (i >= firstKeyOfLastRow(kind))
+        return i === last ? { to: 'soundButton' } : { to: 'filterButton' };
+      if (kind === 'en') {
+        if (i >= 32 && i <= 34) return key(37);
+        if (i === 35) return key(38);
+      } else {
+        if (i === 39 || i === 40) return key(44);
+        if (i === 41) return key(45);
+      }
+      return key(i + KEYS_PER_ROW);
+    }
+    case 'forward':
+      if ((i + 1) % KEYS_PER_ROW === 0 || i === last) return { to: 'traverse' };
+      return key(i + 1);
+    case 'backward':
+      if (i % KEYS_PER_ROW === 0) return { to: 'sideMenu' };
+      return key(i - 1);
+  }
+}
+
+export const GRID_COLUMNS = 5;
+
+export type GridMove =
+  | { to: 'card'; index: number; scroll: boolean; loadMore: boolean }
+  /** The button of the selected tab, without scrolling. */
+  | { to: 'tab' }
+  | { to: 'traverse' }
+  | { to: 'none' };
+
+/** A move from card `i` of a grid whose last index is `last`. */
+export function gridMove(i: number, last: number, step: Step): GridMove {
+  const card = (index: number, scroll: boolean, loadMore = false): GridMove => ({
+    to: 'card',
+    index,
+    scroll,
+    loadMore,
+  });
+  switch (step) {
+    case 'forward':
+      if (i === last) return { to: 'none' };
+      return card(i + 1, (i + 1) % GRID_COLUMNS === 0);
+    case 'backward':
+      if (i % GRID_COLUMNS === 0) return { to: 'traverse' };
+      return card(i - 1, (i - 1) % GRID_COLUMNS === 0);
+    case 'up':
+      if (i - GRID_COLUMNS < 0) return { to: 'tab' };
+      return card(i - GRID_COLUMNS, true);
+    case 'down': {
+      const rows = Math.ceil((last + 1) / GRID_COLUMNS);
+      const row = Math.ceil((i + 1) / GRID_COLUMNS);
+      if (row >= rows) return { to: 'none' };
+      // Entering the last row asks for the next page.
+      return card(Math.min(i + GRID_COLUMNS, last), true, row === rows - 1);
+    }
+  }
+}
+
+/**
+ * The result column's offset for card `i`: the estimated card height times its row, less 16
+ * per card index (not per row), clamped to the column's extent.
+ */
+export function cardScrollOffset(i: number, screenWidth: number, maxScrollExtent: number): number {
+  const itemHeight = (screenWidth - 100) / GRID_COLUMNS / 0.6;
+  const offset = itemHeight * Math.floor(i / GRID_COLUMNS) - 16 * i;
+  return Math.min(Math.max(offset, 0), Math.max(0, maxScrollExtent));
+}
