@@ -189,3 +189,34 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+test('a second select while the detail loads sends no second request; the pop-up opens once', async ({
+  page,
+  remote,
+}) => {
+  const now = await serviceNow(page);
+  const event = eventAt('live-now', now, -60_000, 3_600_000);
+  const channels = await realChannels(page);
+  await routeEvents(page, [event]);
+  let release = (): void => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  let requests = 0;
+  await page.route(
+    (url) => url.pathname === '/api/events/live-now',
+    async (route) => {
+      requests++;
+      await answered;
+      await route.fulfill({ json: { ...event, channels } });
+    },
+  );
+  await openFirstEvent(page, remote, 'fa');
+  await remote.press('up');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+  await remote.press('select');
+  await expect.poll(() => requests).toBe(1);
+  await remote.press('select');
+  release();
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-pop-up');
+  await expect(page.getByTestId('pop-up-channel')).toHaveCount(3);
+  expect(requests).toBe(1);
+});
