@@ -7,5 +7,3 @@ export {
   SeriesPlaceholder,
 } from './placeholder-page';
 export type { PlaceholderPageProps } from './placeholder-page';
-export { DetailPlaceholder } from './detail-placeholder';
-export type { DetailPlaceholderProps } from './detail-placeholder';
