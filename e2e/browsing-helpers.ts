@@ -146,6 +146,51 @@ export async function waitForAllRows(page: Page): Promise<string[]> {
   return rowTitles(page);
 }
 
+/** Moves along the first row to its more tile (a held key, then single presses). */
+export async function focusFirstMoreTile(
+  page: Page,
+  remote: Remote,
+  language: Language,
+): Promise<void> {
+  await remote.hold(towardPage(language), 20, 20);
+  await remote.up(towardPage(language));
+  while ((await focusedCard(page)) < 15) await remote.press(towardPage(language));
+}
+
+/**
+ * The screen's pixels inside `rects` (device pixels) that are not black, from a screenshot
+ * that the browser itself decodes.
+ */
+export async function litPixels(
+  page: Page,
+  rects: { x: number; y: number; width: number; height: number }[],
+): Promise<[number, number][]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, rects }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const lit: [number, number][] = [];
+      for (const r of rects) {
+        const d = g.getImageData(r.x, r.y, r.width, r.height).data;
+        for (let i = 0; i < d.length; i += 4) {
+          const p = i / 4;
+          if (d[i] + d[i + 1] + d[i + 2] > 24)
+            lit.push([r.x + (p % r.width), r.y + Math.floor(p / r.width)]);
+        }
+      }
+      return lit;
+    },
+    { png, rects },
+  );
+}
+
 /**
  * The rows (device pixels, from the element's top) of the element's screenshot that hold dark
  * ink: black text on a light fill. Only the middle three fifths of each row are looked at, clear

@@ -3,6 +3,8 @@ import {
   away,
   focusedCard,
   focusedNode,
+  focusFirstMoreTile,
+  litPixels,
   logCatalogRequests,
   startApp,
   toward,
@@ -21,10 +23,7 @@ for (const language of LANGUAGES) {
       await waitForRows(page, 'home-page');
       const cards = page.locator('[data-row="0"] [data-testid="program-item"]');
       await expect(cards).toHaveCount(16);
-      // To the more tile: a held key, then single presses for the rest.
-      await remote.hold(away(language), 20, 20);
-      await remote.up(away(language));
-      while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      await focusFirstMoreTile(page, remote, language);
       // The home page's own rows may still be arriving; only the grid's requests count.
       await waitForAllRows(page);
       const requests = logCatalogRequests(page);
@@ -80,6 +79,28 @@ for (const language of LANGUAGES) {
       await expect.poll(() => focusedCard(page)).toBe(15);
     });
 
+    test('covers the page under it completely, up to its edges', async ({ page, remote }) => {
+      await startApp(page, { language });
+      await waitForRows(page, 'home-page');
+      await focusFirstMoreTile(page, remote, language);
+      await remote.press('select');
+      const grid = page.getByTestId('more-item-page');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
+      await page.waitForTimeout(500);
+      // The grid draws nothing within its 8 px inset at either side: there the screen is black,
+      // also in the device pixels that the grid's edges share with what lies beside it.
+      const box = (await grid.locator('.mi-grid').boundingBox())!;
+      const top = Math.ceil(box.y);
+      const height = Math.floor(box.y + box.height) - top;
+      const edges = [Math.floor(box.x), Math.ceil(box.x + box.width) - 2];
+      expect(
+        await litPixels(
+          page,
+          edges.map((x) => ({ x, y: top, width: 2, height })),
+        ),
+      ).toEqual([]);
+    });
+
     test('marks a page being loaded with a 36 px spinner in a 60 high box below the grid', async ({
       page,
       remote,
@@ -96,9 +117,7 @@ for (const language of LANGUAGES) {
           await route.continue();
         },
       );
-      await remote.hold(away(language), 20, 20);
-      await remote.up(away(language));
-      while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      await focusFirstMoreTile(page, remote, language);
       await remote.press('select');
       const loading = page.getByTestId('more-item-loading');
       await expect(loading).toBeVisible();
@@ -121,9 +140,7 @@ for (const language of LANGUAGES) {
     test('throttles a held key and moves line by line', async ({ page, remote }) => {
       await startApp(page, { language });
       await waitForRows(page, 'home-page');
-      await remote.hold(away(language), 20, 20);
-      await remote.up(away(language));
-      while ((await focusedCard(page)) < 15) await remote.press(away(language));
+      await focusFirstMoreTile(page, remote, language);
       await remote.press('select');
       const grid = page.getByTestId('more-item-page');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');

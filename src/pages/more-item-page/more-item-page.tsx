@@ -10,7 +10,7 @@ import {
 import type { ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
-import { PageStackView, usePageStack } from '../../platform/navigator';
+import { PageStackView, usePageStack, usePageStackOpen } from '../../platform/navigator';
 import { HolderScope, useWatch } from '../../platform/notifier';
 import { Scrollable } from '../../platform/scroll';
 import { units } from '../../platform/stage';
@@ -60,6 +60,7 @@ function MoreItemGrid({ section, onBack }: MoreItemPageProps): ReactNode {
   const shell = useShell();
   const focusNode = useFocusNode('more items');
   const stack = usePageStack(focusNode, 'more items');
+  const covered = usePageStackOpen(stack);
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
 
   // Tiles show the focus only while the grid's node holds it, not the detail inside it.
@@ -103,7 +104,13 @@ function MoreItemGrid({ section, onBack }: MoreItemPageProps): ReactNode {
   };
 
   return (
-    <Focus node={focusNode} onKey={onKey} className="mi-page" testId="more-item-page">
+    <Focus
+      node={focusNode}
+      onKey={onKey}
+      // Under the detail the grid is not drawn, so none of it shows along the detail's edges.
+      className={covered ? 'mi-page is-covered' : 'mi-page'}
+      testId="more-item-page"
+    >
       <div className="mi-gap-top" />
       <div className="mi-title">{section.title}</div>
       <div className="mi-gap-title" />

@@ -16,4 +16,4 @@ export {
 } from './navigator-host';
 export { PageStack, PageStackEntry } from './page-stack';
 export type { PageStackBuilder, PageStackPushOptions } from './page-stack';
-export { PageStackView, usePageStack } from './page-stack-view';
+export { PageStackView, usePageStack, usePageStackOpen } from './page-stack-view';

@@ -14,6 +14,14 @@ export function usePageStack(fallback: FocusNode | null, debugLabel?: string): P
 }
 
 /**
+ * Whether any entry of `stack` is open: the page under it is then covered and draws nothing of
+ * its own (an overlay edge inside a device pixel would blend the page into that pixel).
+ */
+export function usePageStackOpen(stack: PageStack): boolean {
+  return useSyncExternalStore(stack.subscribe, () => !stack.isEmpty);
+}
+
+/**
  * Draws the entries of `stack` above the page, each as a page overlay of the focus node this
  * view stands in (render it inside the page's `<Focus>`): the page and the entries below the
  * top take no keys, and a back key-up that the top entry leaves unhandled pops it. An entry

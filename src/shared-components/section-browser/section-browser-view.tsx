@@ -11,7 +11,7 @@ import { flushSync } from 'react-dom';
 import type { EventModel, ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
-import { PageStackView, useMounted } from '../../platform/navigator';
+import { PageStackView, useMounted, usePageStackOpen } from '../../platform/navigator';
 import { useWatch } from '../../platform/notifier';
 import { Scrollable, type ScrollController } from '../../platform/scroll';
 import { cssH, units } from '../../platform/stage';
@@ -181,6 +181,8 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 
   const selected = provider.selectedProgram;
   const overlays = <PageStackView stack={provider.pageStack} />;
+  // Under an open overlay the page draws nothing, so none of it shows along the overlay's edges.
+  const pageClass = usePageStackOpen(provider.pageStack) ? 'sb-page is-covered' : 'sb-page';
 
   const selectedEvent = events?.selectedEvent;
   const backdrop = committedBackdrop(selectedEvent, selected);
@@ -225,14 +227,14 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 
   if (home) {
     return (
-      <Focus node={node} onKey={onKey} className="sb-page" testId={props.name}>
+      <Focus node={node} onKey={onKey} className={pageClass} testId={props.name}>
         {content}
         {overlays}
       </Focus>
     );
   }
   return (
-    <div className="sb-page" data-testid={`${props.name}-view`}>
+    <div className={pageClass} data-testid={`${props.name}-view`}>
       {content}
     </div>
   );
