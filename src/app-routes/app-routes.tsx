@@ -17,16 +17,17 @@ import {
   type Shell,
 } from '../shell';
 import { AboutPage } from '../pages/about-page';
+import { CategoryDetailPage } from '../pages/category-detail-page';
+import { CategoryPage } from '../pages/category-page';
 import { HomePage, HomeProvider } from '../pages/home-page';
 import { SelectLanguagePage } from '../pages/language-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
+import { MyListPage } from '../pages/my-list-page';
 import {
-  CategoryPlaceholder,
   DetailPlaceholder,
   LiveEventDetailPlaceholder,
-  MyListPlaceholder,
   RoutePlaceholder,
   TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
@@ -56,11 +57,11 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
   {
     titleKey: 'SideMenuItems.categories',
     icon: 'assets/svg/category.svg',
-    page: CategoryPlaceholder,
+    page: CategoryPage,
   },
   { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
   { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
-  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPlaceholder },
+  { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPage },
   {
     titleKey: 'SideMenuItems.language',
     icon: 'assets/svg/language.svg',
@@ -122,6 +123,11 @@ export const appRoutes: AppRoutes = {
   openMoreItems: (stack, { section }) =>
     overlay(stack, 'more-items-overlay', (close) => (
       <MoreItemPage section={section} onBack={close} />
+    )),
+
+  openCategoryDetail: (stack, { params }) =>
+    overlay(stack, 'category-detail-overlay', (close) => (
+      <CategoryDetailPage params={params} onBack={close} />
     )),
 
   openLiveEventDetail: (stack, { event, events }) =>

@@ -11,6 +11,7 @@ export {
 } from './shell';
 export type { AppRoutes, FocusReporter, Shell } from './shell';
 export type {
+  CategoryDetailArgs,
   ChannelPlayerArgs,
   FilmPlayerArgs,
   FilmPlayerResult,

@@ -1,4 +1,5 @@
 import type { EpisodeModel, EventModel, SectionModel, TVChannelsModel } from '../models';
+import type { ProgramParams } from '../params';
 import type { PlayerType } from '../utils/enums';
 
 /** The program a detail page shows (what a row's tile, a search result or a deep link gives). */
@@ -15,6 +16,11 @@ export interface LiveEventDetailArgs {
 
 export interface LiveEventListArgs {
   events: readonly EventModel[];
+}
+
+/** One category of the category page: the query its rows start from. */
+export interface CategoryDetailArgs {
+  params: ProgramParams;
 }
 
 export interface MoreItemsArgs {

@@ -4,6 +4,7 @@ import type { KeyEvent } from '../platform/keys';
 import { appLanguageCode } from '../platform/l10n';
 import type { PageStack } from '../platform/navigator';
 import type {
+  CategoryDetailArgs,
   ChannelPlayerArgs,
   FilmPlayerArgs,
   FilmPlayerResult,
@@ -26,6 +27,7 @@ export interface AppRoutes {
   showMainPage(): void;
   openProgramDetail(stack: PageStack, args: ProgramDetailArgs): Promise<void>;
   openMoreItems(stack: PageStack, args: MoreItemsArgs): Promise<void>;
+  openCategoryDetail(stack: PageStack, args: CategoryDetailArgs): Promise<void>;
   openLiveEventDetail(stack: PageStack, args: LiveEventDetailArgs): Promise<void>;
   openLiveEventList(stack: PageStack, args: LiveEventListArgs): Promise<void>;
   openEventCategory(stack: PageStack): Promise<void>;
@@ -72,6 +74,7 @@ export const silentShell: Shell = {
     showMainPage: noop,
     openProgramDetail: rejecting,
     openMoreItems: rejecting,
+    openCategoryDetail: rejecting,
     openLiveEventDetail: rejecting,
     openLiveEventList: rejecting,
     openEventCategory: rejecting,

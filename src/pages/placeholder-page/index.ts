@@ -1,9 +1,7 @@
 export {
-  CategoryPlaceholder,
   HomePlaceholder,
   LatestPlaceholder,
   MoviesPlaceholder,
-  MyListPlaceholder,
   PlaceholderPage,
   RoutePlaceholder,
   SeriesPlaceholder,

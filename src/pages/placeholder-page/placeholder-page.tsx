@@ -56,10 +56,8 @@ function placeholder(name: string, titleKey: string, isHome = false): ComponentT
 export const HomePlaceholder = placeholder('home', 'SideMenuItems.home', true);
 export const MoviesPlaceholder = placeholder('movies', 'SideMenuItems.movies');
 export const SeriesPlaceholder = placeholder('series', 'SideMenuItems.series');
-export const CategoryPlaceholder = placeholder('categories', 'SideMenuItems.categories');
 export const LatestPlaceholder = placeholder('latest', 'SideMenuItems.latest');
 export const TVChannelsPlaceholder = placeholder('tv-channels', 'SideMenuItems.tvChannels');
-export const MyListPlaceholder = placeholder('my-list', 'SideMenuItems.myList');
 
 /**
  * Stands in for a full-screen page or overlay not built yet (a player, the event pages): it

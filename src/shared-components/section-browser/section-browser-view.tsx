@@ -12,7 +12,7 @@ import type { EventModel, ProgramModel, SectionModel } from '../../models';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../platform/keys';
 import { PageStackView, useMounted, usePageStackOpen } from '../../platform/navigator';
-import { useWatch } from '../../platform/notifier';
+import { useWatch, type HolderClass } from '../../platform/notifier';
 import { Scrollable, type ScrollController } from '../../platform/scroll';
 import { cssH, units } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
@@ -45,8 +45,8 @@ export interface EventRowSupport {
 }
 
 export interface SectionBrowserViewProps<P extends SectionBrowserProvider> {
-  /** The page's app-lifetime holder class. */
-  holder: abstract new () => P;
+  /** The page's holder class: app-lifetime, or provided by the page's own holder scope. */
+  holder: HolderClass<P>;
   /** The test id of the page element (and the name of its focus node). */
   name: string;
   /**
@@ -56,6 +56,13 @@ export interface SectionBrowserViewProps<P extends SectionBrowserProvider> {
   home?: boolean;
   /** Back released on the page's node (after the commit); returns whether it was consumed. */
   onBack: () => KeyResult;
+  /** Whether back's release commits the focused item first, as every other release does. */
+  backCommits?: boolean;
+  /**
+   * The error dialog closed without a retry. Without this the page loads its rows again from
+   * the first whatever the answer, as after a retry.
+   */
+  onErrorDismissed?: () => void;
 }
 
 /**
@@ -82,7 +89,7 @@ function eventSupport(p: SectionBrowserProvider): EventRowSupport | null {
 export function SectionBrowserView<P extends SectionBrowserProvider>(
   props: SectionBrowserViewProps<P>,
 ): ReactNode {
-  const { home = false } = props;
+  const { home = false, backCommits = true } = props;
   const provider = useWatch(props.holder);
   const shell = useShell();
   const node = useFocusNode(props.name);
@@ -115,6 +122,8 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   }, [provider]);
 
   // One error dialog per failure; when it closes the rows load again from the first.
+  const onErrorDismissed = useRef(props.onErrorDismissed);
+  onErrorDismissed.current = props.onErrorDismissed;
   const { hasError, failureCount } = provider;
   useEffect(() => {
     if (!hasError || failureCount <= (shownFailures.get(provider) ?? 0)) return;
@@ -122,7 +131,11 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
       if (!mounted() || !provider.hasError) return;
       if (failureCount <= (shownFailures.get(provider) ?? 0)) return;
       shownFailures.set(provider, failureCount);
-      void ErrorDialog.showDialogue({ shouldPop: false }).then(() => {
+      void ErrorDialog.showDialogue({ shouldPop: false }).then((result) => {
+        if (!result && onErrorDismissed.current !== undefined) {
+          onErrorDismissed.current();
+          return;
+        }
         node.requestFocus();
         void provider.init();
       });
@@ -136,8 +149,13 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
     if (e.kind === 'up') {
-      provider.update();
-      return e.key === 'back' ? props.onBack() : 'handled';
+      if (e.key !== 'back') {
+        provider.update();
+        return 'handled';
+      }
+      if (backCommits) provider.update();
+      else provider.repeatThrottle.cancel();
+      return props.onBack();
     }
     const isRepeat = e.kind === 'repeat';
     const rows = provider.sections.length;

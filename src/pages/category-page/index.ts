@@ -1,0 +1,2 @@
+export { CategoryPage } from './category-page';
+export { CategoryProvider } from './provider/category-provider';

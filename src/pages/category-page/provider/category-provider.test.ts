@@ -1,0 +1,150 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountryModel, GenerModel } from '../../../models';
+import { MemoryDirectory } from '../../../platform/files';
+import { initL10nWith } from '../../../platform/l10n';
+import type { ScrollController, ScrollViewPort } from '../../../platform/scroll';
+import { ApiServiceImpl } from '../../../services/api-service';
+import { globalSettings } from '../../../services/global-settings';
+import { CategoryProvider, LIVE_BROADCAST_INDEX } from './category-provider';
+
+const ITEM_HEIGHT = 100;
+
+function attachView(ctl: ScrollController, viewport: number, content: number): void {
+  let offset = 0;
+  const port: ScrollViewPort = {
+    get offset() {
+      return offset;
+    },
+    viewportExtent: () => viewport,
+    contentExtent: () => content,
+    apply: (px) => {
+      offset = px;
+    },
+  };
+  ctl.attach(port);
+}
+
+async function built(documents = new MemoryDirectory('/documents')): Promise<CategoryProvider> {
+  const p = new CategoryProvider({ itemHeight: ITEM_HEIGHT, documents: async () => documents });
+  await vi.advanceTimersByTimeAsync(1000);
+  for (let i = 0; i < 50 && p.categories === undefined; i++) await vi.advanceTimersByTimeAsync(0);
+  return p;
+}
+
+beforeAll(async () => {
+  await initL10nWith('en', {
+    categoriesPage: { drama: 'Drama', korean: 'Korean', kids: 'Kids', sciFi: 'Science' },
+  });
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ApiServiceImpl.genersList = [
+    new GenerModel({ id: 101, name: 'Drama' }),
+    new GenerModel({ id: 107, name: 'Sci-Fi' }),
+  ];
+  ApiServiceImpl.countryList = [new CountryModel({ id: 15, code: 'KR', name: 'Korea' })];
+  globalSettings.showKidCategory = false;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  globalSettings.showKidCategory = false;
+});
+
+describe('building the tiles', () => {
+  it('shows nothing for a second, then 21 tiles with their queries and asset pictures', async () => {
+    const p = new CategoryProvider({
+      itemHeight: ITEM_HEIGHT,
+      documents: async () => new MemoryDirectory('/documents'),
+    });
+    let notified = 0;
+    p.addListener(() => notified++);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(p.categories).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(p.categories).toBeDefined());
+    expect(notified).toBe(1);
+    const tiles = p.categories ?? [];
+    expect(tiles).toHaveLength(21);
+    expect(tiles.map((t) => t.id)).toEqual([...Array(21).keys()]);
+    expect(tiles[0].image).toBe('assets/images/cat1.jpg');
+    expect(tiles[LIVE_BROADCAST_INDEX].params.type).toEqual(['LIVE_BROADCAST']);
+    const query = (i: number) => tiles[i].params.toJson();
+    expect(query(2)).toEqual({
+      'filter[countries][0]': 15,
+      'pagination[page]': 1,
+      'pagination[perPage]': 15,
+    });
+    expect(query(11)['filter[allGenreIds][0]']).toBe(101);
+    // Within two edits of "Sci-Fi"? "Science" is not: its genre is not found.
+    expect(query(12)['filter[allGenreIds][0]']).toBe(0);
+    // A country code no country has.
+    expect(query(1)['filter[countries][0]']).toBe(0);
+    expect(query(5)['order[imdbRate]']).toBe('DESC');
+    expect(query(18)['filter[type][0]']).toBe('MINI_SERIAL');
+  });
+
+  it('adds the kids tile when the remote flag is on, and uses the copied pictures', async () => {
+    globalSettings.showKidCategory = true;
+    const documents = new MemoryDirectory('/documents');
+    await documents.write('images/cat22.jpg', new Uint8Array([1]));
+    const p = await built(documents);
+    const tiles = p.categories ?? [];
+    expect(tiles).toHaveLength(22);
+    expect(tiles[21].title).toBe('Kids');
+    expect(tiles[21].params.ageRates).toEqual([0]);
+    expect(tiles[21].image).toBe('/documents/images/cat22.jpg');
+    expect(tiles[20].image).toBe('assets/images/cat21.jpg');
+  });
+
+  it('a page left before the tiles are built builds none', async () => {
+    const p = new CategoryProvider({ itemHeight: ITEM_HEIGHT });
+    p.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(p.categories).toBeUndefined();
+  });
+});
+
+describe('moving and scrolling', () => {
+  it('moves at once on a press; held keys move at most once per 50 ms and a release drops the pending move', async () => {
+    const p = await built();
+    attachView(p.scrollController, 300, 1000);
+    p.changeIndex(4, false);
+    expect(p.selectedIndex).toBe(4);
+    p.changeIndex(8, true);
+    p.changeIndex(12, true);
+    expect(p.selectedIndex).toBe(4);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(p.selectedIndex).toBe(8);
+    // The held move jumps the grid so that the tile's row is centred.
+    expect(p.scrollController.offset).toBe(2 * (ITEM_HEIGHT + 15) - 150 + ITEM_HEIGHT / 2);
+    p.changeIndex(12, true);
+    p.cancelTimer();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.selectedIndex).toBe(8);
+  });
+
+  it('clamps the scroll to the grid', async () => {
+    const p = await built();
+    attachView(p.scrollController, 300, 700);
+    p.changeIndex(20, true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(p.scrollController.offset).toBe(400);
+    p.changeIndex(0, true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(p.scrollController.offset).toBe(0);
+  });
+
+  it('opens and closes the overlays, keeping the chosen tile’s query', async () => {
+    const p = await built();
+    p.changeIndex(11, false);
+    p.showCategoryDetail();
+    expect(p.isCategoryDetailVisible && p.isOverlayOpen).toBe(true);
+    expect(p.selectedParams).toBe(p.categories?.[11].params);
+    p.hideCategoryDetail();
+    p.showEventDetails();
+    expect([p.isCategoryDetailVisible, p.isEventCategoryVisible]).toEqual([false, true]);
+    p.hideEventDetail();
+    expect(p.isOverlayOpen).toBe(false);
+  });
+});

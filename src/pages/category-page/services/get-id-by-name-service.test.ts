@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CountryModel, GenerModel } from '../../../models';
+import { ApiServiceImpl } from '../../../services/api-service';
+import { GetIdByNameService } from './get-id-by-name-service';
+
+const genres = (...names: [number, string | undefined][]): GenerModel[] =>
+  names.map(([id, name]) => new GenerModel({ id, name }));
+
+afterEach(() => {
+  ApiServiceImpl.genersList = [];
+  ApiServiceImpl.countryList = [];
+});
+
+describe('GetIdByNameService.getId', () => {
+  it.each([
+    ['the first genre whose name contains the title, case aside', 'drama', 7],
+    ['a longer name containing the title', 'Drama', 7],
+    ['within two edits when no name contains it', 'Comedi', 8],
+    ['the first of equally close names', 'Xction', 9],
+    ['nothing within two edits', 'Western', 0],
+  ])('%s', (_label, title, id) => {
+    ApiServiceImpl.genersList = genres(
+      [7, 'Melodrama'],
+      [8, 'Comedy'],
+      [9, 'Action'],
+      [10, 'Fiction'],
+      [11, undefined],
+    );
+    expect(GetIdByNameService.getId({ genreName: title })).toBe(id);
+  });
+
+  it('a genre matched by name but without an id falls back to the closest name', () => {
+    ApiServiceImpl.genersList = genres([0, 'Melodrama'], [5, 'Dramb']);
+    expect(GetIdByNameService.getId({ genreName: 'Drama' })).toBe(5);
+  });
+
+  it('finds a country by its code, and 0 for a code no country has', () => {
+    ApiServiceImpl.countryList = [
+      new CountryModel({ id: 12, code: 'IR', name: 'Iran' }),
+      new CountryModel({ id: 15, code: 'KR', name: 'Korea' }),
+    ];
+    expect(GetIdByNameService.getId({ countryCode: 'kr' })).toBe(15);
+    expect(GetIdByNameService.getId({ countryCode: 'ZZZZZZ' })).toBe(0);
+  });
+
+  it('is 0 with empty lists, an empty name, or nothing asked', () => {
+    expect(GetIdByNameService.getId({ genreName: 'Drama' })).toBe(0);
+    ApiServiceImpl.genersList = genres([7, 'Drama']);
+    expect(GetIdByNameService.getId({ genreName: '' })).toBe(0);
+    expect(GetIdByNameService.getId({})).toBe(0);
+  });
+
+  it.each([
+    ['', '', 0],
+    ['abc', '', 3],
+    ['kitten', 'sitting', 3],
+    ['Drama', 'drama', 1],
+    ['flaw', 'lawn', 2],
+  ])('the edit distance of "%s" and "%s" is %i', (a, b, d) => {
+    expect(GetIdByNameService.levenshteinDistance(a, b)).toBe(d);
+    expect(GetIdByNameService.levenshteinDistance(b, a)).toBe(d);
+  });
+});

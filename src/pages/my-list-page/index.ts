@@ -1,0 +1,2 @@
+export { MyListPage } from './my-list-page';
+export { MylistProvider } from './provider/mylist-provider';
