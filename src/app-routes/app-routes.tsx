@@ -4,7 +4,7 @@
  * pages reach through `useShell()`. A page not built yet opens its placeholder here; building
  * the page replaces that one line.
  */
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { appNavigator, PageRoute, type PageStack } from '../platform/navigator';
 import { appHolder } from '../platform/notifier';
 import {
@@ -16,15 +16,10 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
-import { AboutPage } from '../pages/about-page';
-import { CategoryDetailPage } from '../pages/category-detail-page';
-import { CategoryPage } from '../pages/category-page';
 import { HomePage, HomeProvider } from '../pages/home-page';
-import { SelectLanguagePage } from '../pages/language-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
-import { MyListPage } from '../pages/my-list-page';
 import {
   DetailPlaceholder,
   LiveEventDetailPlaceholder,
@@ -32,14 +27,37 @@ import {
   TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
 import { ScreenSaverPage } from '../pages/screen-saver-page';
-import { SearchPage } from '../pages/search-page';
-import { SettingsPage } from '../pages/settings-page';
 import { SeriesPage } from '../pages/series-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
-import { VideoPlayerPage } from '../pages/video-player-page';
 import { ZovivListPage } from '../pages/zoviv-list-page';
+
+/**
+ * A page fetched on first use, so the start bundle carries only what the first screen needs;
+ * it draws nothing while it loads (a failed load reaches the error boundary around it).
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P): ReactNode {
+    return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
+  };
+}
+
+const AboutPage = lazyPage(() => import('../pages/about-page').then((m) => m.AboutPage));
+const CategoryDetailPage = lazyPage(() =>
+  import('../pages/category-detail-page').then((m) => m.CategoryDetailPage),
+);
+const CategoryPage = lazyPage(() => import('../pages/category-page').then((m) => m.CategoryPage));
+const MyListPage = lazyPage(() => import('../pages/my-list-page').then((m) => m.MyListPage));
+const SelectLanguagePage = lazyPage(() =>
+  import('../pages/language-page').then((m) => m.SelectLanguagePage),
+);
+const SearchPage = lazyPage(() => import('../pages/search-page').then((m) => m.SearchPage));
+const SettingsPage = lazyPage(() => import('../pages/settings-page').then((m) => m.SettingsPage));
+const VideoPlayerPage = lazyPage(() =>
+  import('../pages/video-player-page').then((m) => m.VideoPlayerPage),
+);
 
 /** One page under the side menu: its row and the page it shows. */
 export interface MainPageEntry {

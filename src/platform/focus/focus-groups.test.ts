@@ -68,6 +68,20 @@ describe('traversal in focus groups', () => {
     { name: 'back into a group, nearest member', from: 'b0', keys: ['arrowLeft'], to: 'a1' },
     { name: 'down leaves the row group for the bar', from: 'b1', keys: ['arrowDown'], to: 'x2' },
     { name: 'nothing beyond the page: stays', from: 'b1', keys: ['arrowRight'], to: 'b1' },
+    { name: 'inside a group, backwards', from: 'b1', keys: ['arrowLeft'], to: 'b0' },
+    {
+      name: 'up from the bar: nearest member of the group above',
+      from: 'x2',
+      keys: ['arrowUp'],
+      to: 'b1',
+    },
+    { name: 'up from the bar, other side', from: 'x0', keys: ['arrowUp'], to: 'a0' },
+    {
+      name: 'along the bar and back',
+      from: 'x0',
+      keys: ['arrowRight', 'arrowRight', 'arrowLeft'],
+      to: 'x1',
+    },
     {
       name: 'a group entered again goes to the member it last had',
       from: 'a1',
@@ -80,20 +94,37 @@ describe('traversal in focus groups', () => {
       keys: ['arrowLeft', 'arrowLeft', 'arrowDown', 'arrowUp'],
       to: 'a1',
     },
+    {
+      name: 'the remembered member, not the nearest, after a jump away',
+      from: 'b0',
+      keys: ['focus:x2', 'arrowUp'],
+      to: 'b0',
+    },
   ])('$name', ({ from, keys, to }) => {
     const { nodes, press, at } = layout();
     nodes[from].requestFocus();
-    for (const k of keys) press(k as LogicalKey);
+    for (const k of keys) {
+      if (k.startsWith('focus:')) nodes[k.slice(6)].requestFocus();
+      else press(k as LogicalKey);
+    }
     expect(at()).toBe(to);
   });
 
-  it('a group with no memory hands the focus to its preferred member', () => {
-    const { nodes, press, at } = layout();
-    nodes.bar.preferredChild = nodes.x2;
-    nodes.a0.requestFocus();
-    press('arrowDown');
-    expect(at()).toBe('x2');
-  });
+  it.each([
+    { group: 'bar', preferred: 'x2', from: 'a0', dir: 'arrowDown' },
+    { group: 'right', preferred: 'b0', from: 'x2', dir: 'arrowUp' },
+    { group: 'right', preferred: 'b1', from: 'a1', dir: 'arrowRight' },
+    { group: 'left', preferred: 'a0', from: 'b0', dir: 'arrowLeft' },
+  ])(
+    '$group with no memory hands $dir to its preferred member',
+    ({ group, preferred, from, dir }) => {
+      const { nodes, press, at } = layout();
+      nodes[group].preferredChild = nodes[preferred];
+      nodes[from].requestFocus();
+      press(dir as LogicalKey);
+      expect(at()).toBe(preferred);
+    },
+  );
 
   it('a preferred member that is a group is entered in turn', () => {
     const { nodes, at } = layout();
@@ -145,6 +176,101 @@ describe('traversal in focus groups', () => {
     // entering `right`. The bar's buttons are never read.
     press('arrowRight');
     expect(reads() - mid).toBe(6);
+  });
+
+  /**
+   * Nested groups in one line, the outer one beside a node that belongs to no group:
+   *
+   *   [ outer: [ inner: i0 i1 ]  o2 ]  p3
+   */
+  function nested(opts: { outer?: FocusNodeOptions; inner?: FocusNodeOptions } = {}) {
+    const rects = new Map<FocusNode, Rect>();
+    const nodes: Record<string, FocusNode> = {};
+    const add = (
+      label: string,
+      left: number,
+      right: number,
+      parent: FocusNode | null,
+      o?: FocusNodeOptions,
+    ) => {
+      const n = new FocusNode({ debugLabel: label, ...o });
+      n.attach(parent);
+      rects.set(n, { left, top: 0, right, bottom: 50 });
+      nodes[label] = n;
+      return n;
+    };
+    const outer = add('outer', 0, 400, null, { group: true, ...opts.outer });
+    const inner = add('inner', 0, 220, outer, { group: true, ...opts.inner });
+    add('i0', 0, 100, inner);
+    add('i1', 120, 220, inner);
+    add('o2', 300, 400, outer);
+    add('p3', 500, 600, null);
+    focusManager.setRectProvider((n) => rects.get(n) ?? null);
+    const walk = (from: string, keys: string[]) => {
+      nodes[from].requestFocus();
+      for (const k of keys) {
+        if (k.startsWith('focus:')) nodes[k.slice(6)].requestFocus();
+        else focusManager.dispatch(key(k as LogicalKey));
+      }
+      return focusManager.primaryFocus?.debugLabel;
+    };
+    return { nodes, walk };
+  }
+
+  it.each([
+    { name: 'out of the inner group into the outer', from: 'i1', keys: ['arrowRight'], to: 'o2' },
+    {
+      name: 'out of both groups',
+      from: 'i0',
+      keys: ['arrowRight', 'arrowRight', 'arrowRight'],
+      to: 'p3',
+    },
+    {
+      name: 'into both groups: nearest member at each level',
+      from: 'p3',
+      keys: ['arrowLeft'],
+      to: 'o2',
+    },
+    {
+      name: 'into the inner group from its sibling',
+      from: 'p3',
+      keys: ['arrowLeft', 'arrowLeft'],
+      to: 'i1',
+    },
+    {
+      name: 'back into both groups: the member last had',
+      from: 'i0',
+      keys: ['arrowRight', 'arrowRight', 'arrowRight', 'arrowLeft'],
+      to: 'o2',
+    },
+    {
+      name: 'the inner group remembers its own member',
+      from: 'i0',
+      keys: ['arrowRight', 'arrowRight', 'arrowLeft'],
+      to: 'i1',
+    },
+    {
+      name: 'both groups remember the inner member after a jump away',
+      from: 'i0',
+      keys: ['focus:p3', 'arrowLeft'],
+      to: 'i0',
+    },
+  ])('nested: $name', ({ from, keys, to }) => {
+    expect(nested().walk(from, keys)).toBe(to);
+  });
+
+  it('nested: preferred members are followed down through both groups', () => {
+    const { nodes, walk } = nested();
+    nodes.outer.preferredChild = nodes.inner;
+    nodes.inner.preferredChild = nodes.i0;
+    expect(walk('p3', ['arrowLeft'])).toBe('i0');
+  });
+
+  it('nested: an inner boundary keeps the focus in it, the outer group alone does not', () => {
+    expect(nested({ inner: { boundary: true } }).walk('i1', ['arrowRight'])).toBe('i1');
+    expect(nested({ outer: { boundary: true } }).walk('i1', ['arrowRight', 'arrowRight'])).toBe(
+      'o2',
+    );
   });
 
   it('without groups traversal is the flat search of the whole layer', () => {

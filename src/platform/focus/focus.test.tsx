@@ -2,7 +2,7 @@
 import { StrictMode, act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { Focus, useFocusNode } from './focus';
+import { Focus, useFocusNode, useHasFocus, useHasPrimaryFocus } from './focus';
 import { focusManager, type FocusNode } from './focus-tree';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -51,3 +51,43 @@ it.each([false, true])(
     expect(changes).not.toHaveBeenCalledWith(false);
   },
 );
+
+it('useHasFocus and useHasPrimaryFocus follow the node as state', async () => {
+  let box!: FocusNode;
+  let a!: FocusNode;
+  let b!: FocusNode;
+  let shown = '';
+  function Reader(props: { node: FocusNode }) {
+    shown = `${useHasFocus(props.node)}/${useHasPrimaryFocus(props.node)}`;
+    return null;
+  }
+  function View() {
+    box = useFocusNode('box');
+    a = useFocusNode('a');
+    b = useFocusNode('b');
+    return (
+      <>
+        <Focus node={box}>
+          <Focus node={a} />
+          <Focus node={b} />
+        </Focus>
+        <Reader node={box} />
+      </>
+    );
+  }
+  const root = createRoot(document.createElement('div'));
+  await act(async () => root.render(<View />));
+  const steps: [() => void, string][] = [
+    [() => a.requestFocus(), 'true/false'],
+    [() => b.requestFocus(), 'true/false'],
+    [() => box.requestFocus(), 'true/true'],
+    [() => a.requestFocus(), 'true/false'],
+    [() => a.unfocus(), 'false/false'],
+  ];
+  expect(shown).toBe('false/false');
+  for (const [step, expected] of steps) {
+    await act(async () => step());
+    expect(shown).toBe(expected);
+  }
+  await act(async () => root.unmount());
+});
