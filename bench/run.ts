@@ -12,10 +12,15 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
 import { playerFigures } from './player';
+import { baselinePresented, holdKey, openBaseline, type HeldFigures } from './latency';
 import { startService, stopService } from './stand-in';
 
 const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
 const PRESSES = 200;
+const GRID_PRESSES = 112;
+const KEYBOARD_PRESSES = 96;
+/** BENCH_KEYS=1: one start-up and no player figures, for comparing key figures quickly. */
+const KEYS_ONLY = process.env.BENCH_KEYS === '1';
 const VIEWPORT = { width: 1920, height: 1080 };
 
 const TARGETS = {
@@ -24,6 +29,11 @@ const TARGETS = {
   startJsGzipKb: 170,
   heapAfterBrowsingMb: 40,
   playerFirstFrameMs: 1000,
+  /** Key → presented p95: two frames at 1×, 50 ms at 4×, or twice the baseline's if larger. */
+  presentedP95At1x: 33,
+  presentedP95At4x: 50,
+  presentedOverBaseline: 2,
+  droppedWhileHeldPctAt1x: 5,
 };
 
 /** Instruments the page before its scripts run: clip end, first row drawn, key-to-paint. */
@@ -33,7 +43,14 @@ async function preparePage(page: Page, language: 'fa' | 'en'): Promise<void> {
   await page.addInitScript((lang) => {
     localStorage.setItem('tv.locale', JSON.stringify(lang));
     const w = window as unknown as BenchWindow;
-    w.bench = { clipEnd: null, firstRow: null, samples: [], frames: [], presented: [] };
+    w.bench = {
+      clipEnd: null,
+      firstRow: null,
+      samples: [],
+      frames: [],
+      presented: [],
+      focused: '[data-testid="program-item"][data-focused-tile="true"]',
+    };
     document.addEventListener('ended', () => (w.bench.clipEnd ??= performance.now()), true);
     const seen = new MutationObserver(() => {
       if (w.bench.firstRow !== null) return;
@@ -52,8 +69,7 @@ async function preparePage(page: Page, language: 'fa' | 'en'): Promise<void> {
     // taken in that callback, as the frame's rendering begins. A message posted from it arrives
     // after the frame's style, layout, paint and commit, but also after whatever else is queued
     // by then (the key's release, timers), so that second figure is an upper bound.
-    const focusedCard = (): Element | null =>
-      document.querySelector('[data-testid="program-item"][data-focused-tile="true"]');
+    const focusedCard = (): Element | null => document.querySelector(w.bench.focused);
     window.addEventListener(
       'keydown',
       (e) => {
@@ -93,6 +109,8 @@ interface BenchWindow {
     samples: number[];
     frames: number[];
     presented: number[];
+    /** The selector of the focused tile of the view being measured. */
+    focused: string;
     measuring?: boolean;
   };
 }
@@ -111,6 +129,9 @@ function stats(samples: number[]): { p50: number; p95: number; max: number; n: n
 const round = (n: number): number => Math.round(n * 10) / 10;
 const fmt = (s: { p50: number; p95: number; max: number }): string =>
   `${s.p50} / ${s.p95} / ${s.max} ms`;
+const ratios = (r: { p50: number; p95: number }): string => `${r.p50} / ${r.p95}`;
+const held = (h: HeldFigures): string =>
+  `${h.droppedPct} % (${h.dropped} of ${h.frames + h.dropped}, ${h.moves} moves)`;
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -166,25 +187,63 @@ async function waitForAllRows(page: Page): Promise<number> {
 
 type Stats = ReturnType<typeof stats>;
 
+/** The home row's presses: along the first row and back, never onto the side menu's edge. */
+function rowPresses(n: number): string[] {
+  // Left moves away from the menu in Persian; a leg of 14 and back keeps off the first item's
+  // edge, where the arrow would open the side menu.
+  return Array.from({ length: n }, (_, i) =>
+    Math.floor(i / 14) % 2 === 0 ? 'ArrowLeft' : 'ArrowRight',
+  );
+}
+
+/**
+ * The more-items grid's presses from its first tile: along the first line and back, then a line
+ * down and up again, so each cycle ends where it began (and never presses toward the side menu
+ * on the first column).
+ */
+function gridPresses(n: number): string[] {
+  const cycle = [
+    ...Array<string>(6).fill('ArrowLeft'),
+    ...Array<string>(6).fill('ArrowRight'),
+    'ArrowDown',
+    'ArrowUp',
+  ];
+  return Array.from({ length: n }, (_, i) => cycle[i % cycle.length]);
+}
+
+/**
+ * The search keyboard's presses from its first key: along the first line and back, then a line
+ * down and up again (six keys a line; never toward the side menu from the first column).
+ */
+function keyboardPresses(n: number): string[] {
+  const cycle = [
+    ...Array<string>(5).fill('ArrowLeft'),
+    ...Array<string>(5).fill('ArrowRight'),
+    'ArrowDown',
+    'ArrowUp',
+  ];
+  return Array.from({ length: n }, (_, i) => cycle[i % cycle.length]);
+}
+
 async function keyToPaint(
   page: Page,
   cdp: CDPSession,
   rate: number,
-): Promise<{ frame: Stats; done: Stats; presented: Stats }> {
+  presses: readonly string[],
+  focused: string,
+): Promise<{ frame: Stats; done: Stats; presented: Stats; presentedRaw: number[] }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.evaluate(() => {
+  await page.evaluate((sel) => {
     const b = (window as unknown as BenchWindow).bench;
     b.samples = [];
     b.frames = [];
     b.presented = [];
+    b.focused = sel;
     b.measuring = true;
-  });
-  // Along the first row and back (Left moves away from the menu in Persian), never onto the
-  // first item's edge, where the arrow would open the side menu.
-  for (let i = 0; i < PRESSES; i++) {
-    const leg = Math.floor(i / 14) % 2;
-    await page.keyboard.press(leg === 0 ? 'ArrowLeft' : 'ArrowRight');
-    await page.waitForTimeout(rate > 1 ? 160 : 80);
+  }, focused);
+  for (const key of presses) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(pressGap(rate));
   }
   await page.waitForTimeout(500);
   const { samples, frames, presented } = await page.evaluate(() => {
@@ -195,12 +254,41 @@ async function keyToPaint(
   // Presses without an Event Timing entry took under 16 ms; they count as 16 (an upper bound).
   const unreported = Math.max(0, frames.length - presented.length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const presentedRaw = [...presented, ...Array<number>(unreported).fill(16)];
   return {
     frame: stats(frames),
     done: stats(samples),
-    presented: stats([...presented, ...Array<number>(unreported).fill(16)]),
+    presented: stats(presentedRaw),
+    presentedRaw,
   };
 }
+
+const pressGap = (rate: number): number => (rate > 1 ? 160 : 80);
+
+const HOME_TILE = '[data-testid="program-item"][data-focused-tile="true"]';
+const GRID_TILE = '[data-testid="more-item"][data-focused-tile="true"]';
+const SEARCH_KEY = '[data-focused="true"][data-testid^="key-"]';
+const HOLD_MS = 3000;
+
+/** The place of the focused tile among its row's (or grid's) tiles; -1 when none. */
+async function focusedIndex(page: Page, focused: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    return el?.parentElement ? [...el.parentElement.children].indexOf(el) : -1;
+  }, focused);
+}
+
+/** Steps back along the first row (Right in Persian) to tile `index`. */
+async function backToTile(page: Page, index: number): Promise<void> {
+  for (let i = 0; i < 100 && (await focusedIndex(page, HOME_TILE)) > index; i++) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(400);
+}
+
+/** The ratio of two figures, to one decimal. */
+const ratio = (a: number, b: number): number => Math.round((a / b) * 10) / 10;
 
 function bundleKb(): { js: number; css: number } {
   const dir = join(DIST, 'assets');
@@ -224,7 +312,7 @@ async function main(): Promise<void> {
     // Start-up, three times; the intro clip plays at its own speed.
     const starts: { fromClipEnd: number; fromNavigation: number }[] = [];
     let startKb = { js: 0, css: 0 };
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < (KEYS_ONLY ? 1 : 3); i++) {
       const { page, startKb: kb } = await openApp(browser, base);
       const t = await page.evaluate(() => (window as unknown as BenchWindow).bench);
       await page.waitForTimeout(300);
@@ -236,12 +324,37 @@ async function main(): Promise<void> {
       await page.context().close();
     }
 
+    // The baseline page, in the same browser: one box recoloured per press.
+    const baseline = await openBaseline(browser, base, VIEWPORT);
+    const baseAt1x = stats(
+      await baselinePresented(baseline.page, baseline.cdp, 1, PRESSES, pressGap(1)),
+    );
+    const baseAt4x = stats(
+      await baselinePresented(baseline.page, baseline.cdp, 4, PRESSES, pressGap(4)),
+    );
+    const baseHeld1x = await holdKey(baseline.page, baseline.cdp, 1, 'ArrowLeft', HOLD_MS, '#box');
+    const baseHeld4x = await holdKey(baseline.page, baseline.cdp, 4, 'ArrowLeft', HOLD_MS, '#box');
+    await baseline.page.context().close();
+
     const { page, cdp } = await openApp(browser, base);
     const rows = await waitForAllRows(page);
     await page.waitForTimeout(1000);
     const heapAfterStart = await heapMb(cdp);
-    const at1x = await keyToPaint(page, cdp, 1);
-    const at4x = await keyToPaint(page, cdp, 4);
+    const at1x = await keyToPaint(page, cdp, 1, rowPresses(PRESSES), HOME_TILE);
+    const at4x = await keyToPaint(page, cdp, 4, rowPresses(PRESSES), HOME_TILE);
+
+    // A key held along the first row from its first tile (Left: away from the side menu).
+    const rowHeld: Record<'cpu1x' | 'cpu4x', HeldFigures> = {} as never;
+    const resumeAt = await focusedIndex(page, HOME_TILE);
+    for (const [name, rate] of [
+      ['cpu1x', 1],
+      ['cpu4x', 4],
+    ] as const) {
+      await backToTile(page, 0);
+      rowHeld[name] = await holdKey(page, cdp, rate, 'ArrowLeft', HOLD_MS, HOME_TILE);
+      await page.waitForTimeout(500);
+    }
+    await backToTile(page, resumeAt);
 
     // Every row, then the more-items grid of the first row.
     for (let i = 1; i < rows; i++) {
@@ -267,7 +380,31 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
     await page.waitForTimeout(1000);
     const heapAfterBrowsing = await heapMb(cdp);
-    const player = await playerFigures(browser, base);
+    const player = KEYS_ONLY
+      ? { selectToFirstFrameMs: [NaN], endToNextFirstFrameMs: [NaN] }
+      : await playerFigures(browser, base);
+
+    // The more-items grid of the first row again, for its key figures.
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(GRID_TILE);
+    await page.waitForTimeout(1500);
+    const gridAt1x = await keyToPaint(page, cdp, 1, gridPresses(GRID_PRESSES), GRID_TILE);
+    const gridAt4x = await keyToPaint(page, cdp, 4, gridPresses(GRID_PRESSES), GRID_TILE);
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
+
+    // The search page's keyboard, opened from the side menu (its first row).
+    await backToTile(page, 0);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForSelector('[data-testid="side-menu-row-1"][data-focused="true"]');
+    await page.keyboard.press('ArrowUp');
+    await page.waitForSelector('[data-testid="side-menu-row-0"][data-focused="true"]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(SEARCH_KEY, { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const keysAt1x = await keyToPaint(page, cdp, 1, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
+    const keysAt4x = await keyToPaint(page, cdp, 4, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
 
     const median = (xs: number[]): number =>
       [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -294,6 +431,51 @@ async function main(): Promise<void> {
       keyToPaintedFocusMs: { cpu1x: at1x.frame, cpu4x: at4x.frame },
       keyToFrameDoneMs: { cpu1x: at1x.done, cpu4x: at4x.done },
       keyToPresentedMs: { cpu1x: at1x.presented, cpu4x: at4x.presented },
+      // The baseline page (one box recoloured per press) in the same browser, and our figures
+      // over it (p50 and p95).
+      baselinePresentedMs: { cpu1x: baseAt1x, cpu4x: baseAt4x },
+      presentedOverBaseline: {
+        cpu1x: {
+          p50: ratio(at1x.presented.p50, baseAt1x.p50),
+          p95: ratio(at1x.presented.p95, baseAt1x.p95),
+        },
+        cpu4x: {
+          p50: ratio(at4x.presented.p50, baseAt4x.p50),
+          p95: ratio(at4x.presented.p95, baseAt4x.p95),
+        },
+      },
+      grid: {
+        keyToPaintedFocusMs: { cpu1x: gridAt1x.frame, cpu4x: gridAt4x.frame },
+        keyToPresentedMs: { cpu1x: gridAt1x.presented, cpu4x: gridAt4x.presented },
+        presentedOverBaseline: {
+          cpu1x: {
+            p50: ratio(gridAt1x.presented.p50, baseAt1x.p50),
+            p95: ratio(gridAt1x.presented.p95, baseAt1x.p95),
+          },
+          cpu4x: {
+            p50: ratio(gridAt4x.presented.p50, baseAt4x.p50),
+            p95: ratio(gridAt4x.presented.p95, baseAt4x.p95),
+          },
+        },
+      },
+      searchKeyboard: {
+        keyToPaintedFocusMs: { cpu1x: keysAt1x.frame, cpu4x: keysAt4x.frame },
+        keyToPresentedMs: { cpu1x: keysAt1x.presented, cpu4x: keysAt4x.presented },
+        presentedOverBaseline: {
+          cpu1x: {
+            p50: ratio(keysAt1x.presented.p50, baseAt1x.p50),
+            p95: ratio(keysAt1x.presented.p95, baseAt1x.p95),
+          },
+          cpu4x: {
+            p50: ratio(keysAt4x.presented.p50, baseAt4x.p50),
+            p95: ratio(keysAt4x.presented.p95, baseAt4x.p95),
+          },
+        },
+      },
+      // A key held for 3 s along the first row: frames drawn, frames missed (from the frame
+      // timestamps), and the focus moves made; the baseline page held the same way beside it.
+      heldAlongRow: { cpu1x: rowHeld.cpu1x, cpu4x: rowHeld.cpu4x },
+      baselineHeld: { cpu1x: baseHeld1x, cpu4x: baseHeld4x },
       loadAverage: { before: loadBefore, after: loadavg().map(round) },
       heapMb: { afterStart: heapAfterStart, afterBrowsing: heapAfterBrowsing, rowsVisited: rows },
       bundleGzipKb: { start: startKb, all: bundleKb() },
@@ -309,6 +491,25 @@ async function main(): Promise<void> {
         playerSelectToFirstFrame: median(player.selectToFirstFrameMs) < TARGETS.playerFirstFrameMs,
         playerNextEpisodeFirstFrame:
           median(player.endToNextFirstFrameMs) < TARGETS.playerFirstFrameMs,
+        presentedP95At1x:
+          at1x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
+        presentedP95At4x:
+          at4x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
+        gridPresentedP95At1x:
+          gridAt1x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
+        gridPresentedP95At4x:
+          gridAt4x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
+        searchKeysPresentedP95At1x:
+          keysAt1x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
+        searchKeysPresentedP95At4x:
+          keysAt4x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
+        droppedWhileHeldAt1x: rowHeld.cpu1x.droppedPct <= TARGETS.droppedWhileHeldPctAt1x,
       },
     };
     writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -322,14 +523,46 @@ async function main(): Promise<void> {
         `p95 ≤ ${TARGETS.keyToPaintP95At1x}`,
       ],
       ['key → task after that frame, 1×', fmt(at1x.done), ''],
-      ['key → presented (Event Timing), 1×', fmt(at1x.presented), ''],
+      ['key → presented (Event Timing), 1×', fmt(at1x.presented), presentedTarget(1)],
+      ['  baseline page, 1×', fmt(baseAt1x), ''],
+      ['  ours / baseline, 1× (p50 / p95)', ratios(results.presentedOverBaseline.cpu1x), ''],
       [
         'key → frame painting focus, 4× (p50/p95/max)',
         fmt(at4x.frame),
         `p95 < ${TARGETS.keyToPaintP95At4x}`,
       ],
       ['key → task after that frame, 4×', fmt(at4x.done), ''],
-      ['key → presented (Event Timing), 4×', fmt(at4x.presented), ''],
+      ['key → presented (Event Timing), 4×', fmt(at4x.presented), presentedTarget(4)],
+      ['  baseline page, 4×', fmt(baseAt4x), ''],
+      ['  ours / baseline, 4× (p50 / p95)', ratios(results.presentedOverBaseline.cpu4x), ''],
+      ['grid: key → frame painting focus, 1×', fmt(gridAt1x.frame), ''],
+      ['grid: key → presented, 1×', fmt(gridAt1x.presented), presentedTarget(1)],
+      ['  ours / baseline, 1× (p50 / p95)', ratios(results.grid.presentedOverBaseline.cpu1x), ''],
+      ['grid: key → frame painting focus, 4×', fmt(gridAt4x.frame), ''],
+      ['grid: key → presented, 4×', fmt(gridAt4x.presented), presentedTarget(4)],
+      ['  ours / baseline, 4× (p50 / p95)', ratios(results.grid.presentedOverBaseline.cpu4x), ''],
+      ['search keys: key → frame painting focus, 1×', fmt(keysAt1x.frame), ''],
+      ['search keys: key → presented, 1×', fmt(keysAt1x.presented), presentedTarget(1)],
+      [
+        '  ours / baseline, 1× (p50 / p95)',
+        ratios(results.searchKeyboard.presentedOverBaseline.cpu1x),
+        '',
+      ],
+      ['search keys: key → frame painting focus, 4×', fmt(keysAt4x.frame), ''],
+      ['search keys: key → presented, 4×', fmt(keysAt4x.presented), presentedTarget(4)],
+      [
+        '  ours / baseline, 4× (p50 / p95)',
+        ratios(results.searchKeyboard.presentedOverBaseline.cpu4x),
+        '',
+      ],
+      [
+        'row held 3 s: dropped frames, 1×',
+        held(rowHeld.cpu1x),
+        `≤ ${TARGETS.droppedWhileHeldPctAt1x} %`,
+      ],
+      ['  baseline page held, 1×', held(baseHeld1x), ''],
+      ['row held 3 s: dropped frames, 4×', held(rowHeld.cpu4x), ''],
+      ['  baseline page held, 4×', held(baseHeld4x), ''],
       ['JS heap after start', `${heapAfterStart} MB`, ''],
       ['JS heap after browsing', `${heapAfterBrowsing} MB`, `< ${TARGETS.heapAfterBrowsingMb}`],
       [
@@ -353,6 +586,11 @@ async function main(): Promise<void> {
         `< ${TARGETS.playerFirstFrameMs}`,
       ],
     ];
+    function presentedTarget(rate: 1 | 4): string {
+      const base = rate === 1 ? baseAt1x : baseAt4x;
+      const floor = rate === 1 ? TARGETS.presentedP95At1x : TARGETS.presentedP95At4x;
+      return `p95 ≤ ${Math.max(floor, TARGETS.presentedOverBaseline * base.p95)}`;
+    }
     for (const [name, value, target] of table) {
       console.log(`${name.padEnd(46)} ${value.padEnd(28)} ${target}`);
     }

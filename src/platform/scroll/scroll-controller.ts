@@ -11,8 +11,11 @@ export interface ScrollViewPort {
   contentExtent(): number;
   /** The offset the view shows now (a view keeps its offset when it changes controller). */
   readonly offset: number;
-  /** Shows the content moved by `offset` from the start edge. */
-  apply(offset: number): void;
+  /**
+   * Shows the content moved by `offset` from the start edge. `moving` is true for the frames of
+   * an animation before its last, where the view may draw the offset on whole device pixels.
+   */
+  apply(offset: number, moving?: boolean): void;
 }
 
 function frameClock(): number {
@@ -175,7 +178,7 @@ export class ScrollController {
     this._frame = null;
     const t = Math.min(1, (frameClock() - this._start) / this._duration);
     const value = this._from + (this._to - this._from) * this._curve(t);
-    this.setOffset(t >= 1 ? this._to : value);
+    this.setOffset(t >= 1 ? this._to : value, t < 1);
     if (t >= 1) {
       this.finish();
       return;
@@ -189,10 +192,10 @@ export class ScrollController {
     done?.();
   }
 
-  private setOffset(px: number): void {
+  private setOffset(px: number, moving = false): void {
     if (px === this._offset) return;
     this._offset = px;
-    this._view?.apply(px);
+    this._view?.apply(px, moving);
     this.notify();
   }
 

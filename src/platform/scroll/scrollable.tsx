@@ -1,5 +1,19 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { currentUnits } from '../stage';
 import { ScrollController, type ScrollAxis, type ScrollViewPort } from './scroll-controller';
+
+/**
+ * A track offset as drawn in the middle of an animation: on whole device pixels. A layer moved
+ * by a fraction of a pixel is rasterised again at its new sub-pixel phase, so an animation drawn
+ * at exact offsets rasterised the moving track in every frame; on whole pixels its raster is
+ * reused and only content that comes into view is drawn. The difference is under half a device
+ * pixel, and the animation's last frame and every jump draw the exact offset.
+ */
+function onDevicePixels(px: number): number {
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const scale = currentUnits().metrics.scale * dpr;
+  return scale > 0 ? Math.round(px * scale) / scale : px;
+}
 
 // Offsets kept by storage key for the app's lifetime, so a row rebuilt later shows the offset
 // it was left with.
@@ -69,11 +83,12 @@ export function Scrollable(props: ScrollableProps): ReactNode {
       // scale affect: logical pixels. Read live, so content added this frame counts.
       viewportExtent: () => (horizontal ? viewport.clientWidth : viewport.clientHeight),
       contentExtent: () => (horizontal ? track.offsetWidth : track.offsetHeight),
-      apply: (px) => {
+      apply: (px, moving) => {
         offset.current = px;
         const key = keyRef.current;
         if (key !== undefined) storedOffsets.set(key, px);
-        const d = rtl ? px : -px;
+        const exact = rtl ? px : -px;
+        const d = moving ? onDevicePixels(exact) : exact;
         track.style.transform = horizontal ? `translate3d(${d}px,0,0)` : `translate3d(0,${d}px,0)`;
       },
     };
