@@ -81,9 +81,10 @@ for (const language of LANGUAGES) {
         await expect.poll(() => shownRowTitle(page)).toBe(titles[0]);
         await expect.poll(() => focusedCard(page)).toBe(3);
 
-        // The detail stand-in takes the focus and gives it back to the page.
+        // The program's detail page takes the focus and gives it back to the page.
         await remote.press('select');
         await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+        await expect(page.getByTestId('detail-title')).not.toBeEmpty({ timeout: 20_000 });
         await remote.press('back');
         await expect(focusedNode(page)).toHaveAttribute('data-testid', p.name);
 

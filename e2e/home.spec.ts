@@ -147,6 +147,7 @@ for (const language of LANGUAGES) {
       await remote.press(away(language));
       await remote.press('select');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+      await expect(page.getByTestId('detail-title')).not.toBeEmpty({ timeout: 20_000 });
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
       await expect.poll(() => focusedCard(page)).toBe(1);

@@ -356,7 +356,9 @@ test.describe('deep link', () => {
     }) => {
       await onHome(page, remote, { language, link: 'tavikzoviv://zoviv/distant-caravan/extra' });
       await expectFocus(page, 'detail-page');
-      await expect(page.getByTestId('detail-program')).toHaveText('ZOVIV / distant-caravan');
+      await expect(page.getByTestId('detail-title')).toHaveText(
+        language === 'fa' ? 'کاروان دور' : 'The Distant Caravan',
+      );
       await expect(selectedRow(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
       await remote.press('back');
       await expectFocus(page, HOME);

@@ -65,10 +65,11 @@ for (const language of LANGUAGES) {
       await remote.press(away(language));
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
 
-      // Select opens the detail stand-in over the grid; back returns to the grid.
+      // Select opens the program's detail page over the grid; back returns to the grid.
       await remote.press(away(language));
       await remote.press('select');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+      await expect(page.getByTestId('detail-title')).not.toBeEmpty({ timeout: 20_000 });
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
 

@@ -16,18 +16,19 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
+import { DetailPage } from '../pages/details-page';
 import { HomePage, HomeProvider } from '../pages/home-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
 import {
-  DetailPlaceholder,
   LiveEventDetailPlaceholder,
   RoutePlaceholder,
   TVChannelsPlaceholder,
 } from '../pages/placeholder-page';
 import { ScreenSaverPage } from '../pages/screen-saver-page';
 import { SeriesPage } from '../pages/series-page';
+import { ShowImagePage } from '../pages/show-image-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
@@ -107,7 +108,7 @@ function mainPageRoute(): PageRoute<unknown> {
         pages={mainPages}
         sideMenu={MainSideMenu}
         screenSaver={MainScreenSaver}
-        deepLinkDetail={DetailPlaceholder}
+        deepLinkDetail={DetailPage}
       />
     ),
     { debugLabel: 'main page' },
@@ -135,7 +136,7 @@ export const appRoutes: AppRoutes = {
 
   openProgramDetail: (stack, { slug, type }) =>
     overlay(stack, 'program-detail-overlay', (close) => (
-      <DetailPlaceholder slug={slug} type={type} onBack={close} />
+      <DetailPage slug={slug} type={type} onBack={close} />
     )),
 
   openMoreItems: (stack, { section }) =>
@@ -167,6 +168,18 @@ export const appRoutes: AppRoutes = {
     appNavigator.push<FilmPlayerResult>(
       new PageRoute(() => <VideoPlayerPage {...args} />, { debugLabel: 'film player' }),
     ),
+
+  openImageViewer: ({ imageList, index }) =>
+    appNavigator
+      .push<void>(
+        new PageRoute(
+          () => (
+            <ShowImagePage imageList={imageList} index={index} onClose={() => appNavigator.pop()} />
+          ),
+          { debugLabel: 'image viewer' },
+        ),
+      )
+      .then(() => undefined),
 
   openChannelPlayer: (_args: ChannelPlayerArgs) =>
     appNavigator

@@ -23,3 +23,5 @@ export { Locals, TVChannelsModel } from './tv-channels-model';
 export { EpisodeProgressModel } from './episode-progress-model';
 export { isPlainObject } from './json-read';
 export type { JsonMap } from './json-read';
+export { PageDetailModel } from './page-detail-model';
+export type { DetailPageName, PageDetailChanges, PageDetailInit } from './page-detail-model';

@@ -15,6 +15,7 @@ export type {
   ChannelPlayerArgs,
   FilmPlayerArgs,
   FilmPlayerResult,
+  ImageViewerArgs,
   LiveEventDetailArgs,
   LiveEventListArgs,
   MoreItemsArgs,

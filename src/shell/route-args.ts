@@ -54,3 +54,11 @@ export interface ChannelPlayerArgs {
   /** The channel count (the API's total, or the length of the list). */
   count: number;
 }
+
+/** The image viewer: a program's images, shown from one of them. */
+export interface ImageViewerArgs {
+  /** The images' paths, in the program's order. */
+  imageList: readonly string[];
+  /** The position shown first. */
+  index: number;
+}

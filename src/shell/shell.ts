@@ -8,6 +8,7 @@ import type {
   ChannelPlayerArgs,
   FilmPlayerArgs,
   FilmPlayerResult,
+  ImageViewerArgs,
   LiveEventDetailArgs,
   LiveEventListArgs,
   MoreItemsArgs,
@@ -33,6 +34,8 @@ export interface AppRoutes {
   openEventCategory(stack: PageStack): Promise<void>;
   openFilmPlayer(args: FilmPlayerArgs): Promise<FilmPlayerResult | undefined>;
   openChannelPlayer(args: ChannelPlayerArgs): Promise<void>;
+  /** The full-screen image viewer; settles when it closes. */
+  openImageViewer(args: ImageViewerArgs): Promise<void>;
 }
 
 /**
@@ -80,6 +83,7 @@ export const silentShell: Shell = {
     openEventCategory: rejecting,
     openFilmPlayer: rejecting,
     openChannelPlayer: rejecting,
+    openImageViewer: rejecting,
   },
   currentIndex: HOME_INDEX,
   changeIndex: noop,

@@ -8,7 +8,5 @@ export {
   TVChannelsPlaceholder,
 } from './placeholder-page';
 export type { PlaceholderPageProps } from './placeholder-page';
-export { DetailPlaceholder } from './detail-placeholder';
-export type { DetailPlaceholderProps } from './detail-placeholder';
 export { LiveEventDetailPlaceholder } from './live-event-detail-placeholder';
 export type { LiveEventDetailPlaceholderProps } from './live-event-detail-placeholder';

@@ -1,0 +1,2 @@
+export { DetailPage } from './details-page';
+export type { DetailPageProps } from './details-page';
