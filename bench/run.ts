@@ -1,7 +1,9 @@
 /**
  * Speed and memory figures of the browsing pages, in Chromium against the local stand-in:
  * start-up, key to painted focus (at 1× and 4× CPU throttling), JS heap after a garbage
- * collection, and the gzip size of the bundle. Prints a table and writes bench/results.json.
+ * collection, the gzip size of the bundle, the film player's and the live channel player's
+ * first frames after select, and the channel player's first frame after a zap. Prints a table
+ * and writes bench/results.json.
  * Never part of `npm test`: these are measurements, not assertions.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
+import { measureChannelPlayer } from './channel-player';
 import { playerFigures } from './player';
 import { baselinePresented, holdKey, openBaseline, type HeldFigures } from './latency';
 import { startService, stopService } from './stand-in';
@@ -28,6 +31,7 @@ const TARGETS = {
   keyToPaintP95At4x: 50,
   startJsGzipKb: 170,
   heapAfterBrowsingMb: 40,
+  liveFirstFrameMs: 1000,
   playerFirstFrameMs: 1000,
   /** Key → presented p95: two frames at 1×, 50 ms at 4×, or twice the baseline's if larger. */
   presentedP95At1x: 33,
@@ -406,6 +410,8 @@ async function main(): Promise<void> {
     const keysAt1x = await keyToPaint(page, cdp, 1, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
     const keysAt4x = await keyToPaint(page, cdp, 4, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
 
+    const live = await measureChannelPlayer(browser, base);
+
     const median = (xs: number[]): number =>
       [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const results = {
@@ -479,6 +485,9 @@ async function main(): Promise<void> {
       loadAverage: { before: loadBefore, after: loadavg().map(round) },
       heapMb: { afterStart: heapAfterStart, afterBrowsing: heapAfterBrowsing, rowsVisited: rows },
       bundleGzipKb: { start: startKb, all: bundleKb() },
+      // Live TV, without ads: select on the TV-channels page to the player's first frame, and
+      // the release of Up to the new channel's first frame.
+      channelPlayer: live,
       // Film player, no ad: select to the first frame presented; an episode's end to the next
       // episode's first frame (runs in order).
       playerMs: player,
@@ -488,6 +497,8 @@ async function main(): Promise<void> {
         keyToPaintP95At4x: at4x.frame.p95 < TARGETS.keyToPaintP95At4x,
         startJsGzip: startKb.js <= TARGETS.startJsGzipKb,
         heapAfterBrowsing: heapAfterBrowsing < TARGETS.heapAfterBrowsingMb,
+        selectToChannelFrame: live.selectToFirstFrameMs < TARGETS.liveFirstFrameMs,
+        zapToChannelFrame: live.zapToFirstFrameMs.p50 < TARGETS.liveFirstFrameMs,
         playerSelectToFirstFrame: median(player.selectToFirstFrameMs) < TARGETS.playerFirstFrameMs,
         playerNextEpisodeFirstFrame:
           median(player.endToNextFirstFrameMs) < TARGETS.playerFirstFrameMs,
@@ -574,6 +585,16 @@ async function main(): Promise<void> {
         'gzip JS / CSS, everything',
         `${results.bundleGzipKb.all.js} / ${results.bundleGzipKb.all.css} KB`,
         '',
+      ],
+      [
+        'select → channel player first frame',
+        `${live.selectToFirstFrameMs} ms`,
+        `< ${TARGETS.liveFirstFrameMs}`,
+      ],
+      [
+        'zap release → channel first frame (p50/max)',
+        `${live.zapToFirstFrameMs.p50} / ${live.zapToFirstFrameMs.max} ms`,
+        `p50 < ${TARGETS.liveFirstFrameMs}`,
       ],
       [
         'player: select → first frame (median / max)',

@@ -155,7 +155,7 @@ for (const language of LANGUAGES) {
       await remote.press('down');
       await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.liveEvent'));
       await remote.press('select');
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
       await remote.press('up');

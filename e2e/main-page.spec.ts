@@ -120,7 +120,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expectFocus(page, 'side-menu-row-6');
       await remote.press('select');
       await expect(menu).toHaveAttribute('data-open', 'false');
-      await expectFocus(page, 'page-tv-channels');
+      await expectFocus(page, 'tv-channels-page');
       await expect(selectedRow(page)).toHaveAttribute('data-testid', 'side-menu-row-6');
 
       // Choosing the page already shown keeps it and gives the focus back to it.
@@ -128,7 +128,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expectFocus(page, 'side-menu-row-6');
       await remote.press('enter');
       await expect(menu).toHaveAttribute('data-open', 'false');
-      await expectFocus(page, 'page-tv-channels');
+      await expectFocus(page, 'tv-channels-page');
 
       // Back on a page other than home goes home.
       await remote.press('back');

@@ -21,11 +21,6 @@ import { HomePage, HomeProvider } from '../pages/home-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
 import { MoreItemPage } from '../pages/more-item-page';
-import {
-  LiveEventDetailPlaceholder,
-  RoutePlaceholder,
-  TVChannelsPlaceholder,
-} from '../pages/placeholder-page';
 import { ScreenSaverPage } from '../pages/screen-saver-page';
 import { SeriesPage } from '../pages/series-page';
 import { ShowImagePage } from '../pages/show-image-page';
@@ -59,6 +54,21 @@ const SettingsPage = lazyPage(() => import('../pages/settings-page').then((m) =>
 const VideoPlayerPage = lazyPage(() =>
   import('../pages/video-player-page').then((m) => m.VideoPlayerPage),
 );
+const TVChannelsPage = lazyPage(() =>
+  import('../pages/tv-channels-page').then((m) => m.TVChannelsPage),
+);
+const TVChannelsPlayer = lazyPage(() =>
+  import('../pages/tv-channel-player').then((m) => m.TVChannelsPlayer),
+);
+const LiveEventDetailPage = lazyPage(() =>
+  import('../pages/live-event-detail-page').then((m) => m.LiveEventDetailPage),
+);
+const LiveEventListPage = lazyPage(() =>
+  import('../pages/live-event-list-page').then((m) => m.LiveEventListPage),
+);
+const EventCategoryPage = lazyPage(() =>
+  import('../pages/event-category-page').then((m) => m.EventCategoryPage),
+);
 
 /** One page under the side menu: its row and the page it shows. */
 export interface MainPageEntry {
@@ -79,7 +89,7 @@ export const MAIN_PAGES: readonly MainPageEntry[] = [
     page: CategoryPage,
   },
   { titleKey: 'SideMenuItems.latest', icon: 'assets/svg/popcorn.svg', page: LatestPage },
-  { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPlaceholder },
+  { titleKey: 'SideMenuItems.tvChannels', icon: 'assets/svg/tv.svg', page: TVChannelsPage },
   { titleKey: 'SideMenuItems.myList', icon: 'assets/svg/settings.svg', page: MyListPage },
   {
     titleKey: 'SideMenuItems.language',
@@ -151,18 +161,16 @@ export const appRoutes: AppRoutes = {
 
   openLiveEventDetail: (stack, { event, events }) =>
     overlay(stack, 'live-event-overlay', (close) => (
-      <LiveEventDetailPlaceholder event={event} events={events} onBack={close} />
+      <LiveEventDetailPage event={event} events={events} onBack={close} />
     )),
 
-  openLiveEventList: (stack) =>
+  openLiveEventList: (stack, { events }) =>
     overlay(stack, 'live-event-list-overlay', (close) => (
-      <RoutePlaceholder name="live-event-list" onBack={close} />
+      <LiveEventListPage events={events} onBack={close} />
     )),
 
   openEventCategory: (stack) =>
-    overlay(stack, 'event-category-overlay', (close) => (
-      <RoutePlaceholder name="event-category" onBack={close} />
-    )),
+    overlay(stack, 'event-category-overlay', (close) => <EventCategoryPage onBack={close} />),
 
   openFilmPlayer: (args: FilmPlayerArgs) =>
     appNavigator.push<FilmPlayerResult>(
@@ -181,13 +189,12 @@ export const appRoutes: AppRoutes = {
       )
       .then(() => undefined),
 
-  openChannelPlayer: (_args: ChannelPlayerArgs) =>
+  openChannelPlayer: ({ channels, index, count }: ChannelPlayerArgs) =>
     appNavigator
       .push<void>(
-        new PageRoute(
-          () => <RoutePlaceholder name="channel-player" onBack={() => appNavigator.pop()} />,
-          { debugLabel: 'channel player' },
-        ),
+        new PageRoute(() => <TVChannelsPlayer channels={channels} index={index} total={count} />, {
+          debugLabel: 'channel player',
+        }),
       )
       .then(() => undefined),
 };

@@ -36,6 +36,8 @@ export {
   type BadgeLayout,
 } from './badge-layout';
 export { useRowReady } from './use-row-ready';
+export { TintedIcon } from './tinted-icon';
+export type { TintedIconProps } from './tinted-icon';
 export { CircularLoadingIndicator } from './circular-loading-indicator';
 export { SideDrawer } from './side-drawer';
 export type { SideDrawerProps } from './side-drawer';

@@ -57,7 +57,6 @@ export const HomePlaceholder = placeholder('home', 'SideMenuItems.home', true);
 export const MoviesPlaceholder = placeholder('movies', 'SideMenuItems.movies');
 export const SeriesPlaceholder = placeholder('series', 'SideMenuItems.series');
 export const LatestPlaceholder = placeholder('latest', 'SideMenuItems.latest');
-export const TVChannelsPlaceholder = placeholder('tv-channels', 'SideMenuItems.tvChannels');
 
 /**
  * Stands in for a full-screen page or overlay not built yet (a player, the event pages): it

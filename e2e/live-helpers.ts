@@ -1,0 +1,180 @@
+import type { Page, Route } from '@playwright/test';
+import { focusedNode } from './browsing-helpers';
+import { expect } from './support/fixtures';
+import type { Remote } from './support/remote';
+
+/**
+ * Helpers of the live-TV and live-event tests. Answers are shaped per page by request routing
+ * (from the stand-in's own answers), so parallel tests never meet each other's changes.
+ */
+
+type Json = Record<string, unknown>;
+
+/** The stand-in's answer to a path of its API, as the app would get it. */
+export async function serviceJson(page: Page, path: string): Promise<Json> {
+  const res = await page.request.get(path);
+  return (await res.json()) as Json;
+}
+
+/** The stand-in's current time (its clock, with any shift a test asked for). */
+export async function serviceNow(page: Page): Promise<number> {
+  const res = await page.request.get('/__service/clock');
+  const body = (await res.json()) as { now: string };
+  return Date.parse(body.now);
+}
+
+/**
+ * Answers "channels" with `count` channels made from the stand-in's ten, in pages of
+ * `perPage`: channel i is named "<name> i" and has id 1000 + i.
+ */
+export async function routeChannels(page: Page, count: number, perPage = 30): Promise<void> {
+  const real = (await serviceJson(page, '/api/channels?pagination[page]=1&pagination[perPage]=100'))
+    .data as Json[];
+  const all = Array.from({ length: count }, (_, i) => {
+    const base = real[i % real.length];
+    return { ...base, id: 1000 + i, name: `${String(base.name)} ${i}` };
+  });
+  const lastPage = Math.max(1, Math.ceil(count / perPage));
+  await page.route(
+    (url) => url.pathname === '/api/channels',
+    async (route) => {
+      const p = Number(new URL(route.request().url()).searchParams.get('pagination[page]') ?? 1);
+      const data = all.slice((p - 1) * perPage, p * perPage);
+      await route.fulfill({
+        json: { data, meta: { page: p, perPage: 100, lastPage, total: count } },
+      });
+    },
+  );
+}
+
+/**
+ * Fails the ads request of this page, so a channel plays at once. Tests that are not about the
+ * ad use it: the ad's skip button takes the focus when its overlay shows, and back there does
+ * nothing by design.
+ */
+export async function noAds(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/ads/request'),
+    (route) => route.fulfill({ status: 500, json: { message: 'no ads' } }),
+  );
+}
+
+/**
+ * Counts, from the next navigation on, the error dialogs that closed by themselves because the
+ * connection was reported (the first dialog of a run does so at the first reachability report);
+ * returns the reader of the count. Waiting for it replaces guessing how long that report takes.
+ */
+export async function countSelfClosedDialogs(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { selfClosedDialogs: number };
+    w.selfClosedDialogs = 0;
+    const closing = '[data-testid="error-dialog-closing"]';
+    // The closing view may be a new node or the dialog's own box given the closing id.
+    const count = (n: Node): void => {
+      if (n instanceof HTMLElement && (n.matches(closing) || n.querySelector(closing))) {
+        w.selfClosedDialogs++;
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') count(r.target);
+        else r.addedNodes.forEach(count);
+      }
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { selfClosedDialogs: number }).selfClosedDialogs);
+}
+
+/**
+ * Leaves a channel player opened without an ad. Its control bar opens once the ads answer is
+ * in and takes the focus; back there only hides the bar, so wait for it, hide it, then close.
+ */
+export async function leaveChannelPlayer(page: Page, remote: Remote): Promise<void> {
+  await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-ad', 'false');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'player-control');
+  await remote.press('back');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
+  await remote.press('back');
+}
+
+export type FaultKind = 'status' | 'garbled' | 'html' | 'wrongType' | 'drop';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'garbled', 'html', 'wrongType', 'drop'];
+
+/** Spoils a route the way the stand-in's fault kinds do. */
+export async function spoil(route: Route, kind: FaultKind): Promise<void> {
+  switch (kind) {
+    case 'status':
+      return route.fulfill({ status: 500, json: { message: 'failure' } });
+    case 'garbled':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [' });
+    case 'html':
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
+    case 'wrongType':
+      return route.fulfill({
+        status: 200,
+        json: { data: 'none', meta: 7, title: 5, channels: 'none' },
+      });
+    case 'drop':
+      return route.abort('connectionreset');
+  }
+}
+
+/** Spoils every request to `pathname` (exact) with `kind`, for this page only. */
+export async function spoilPath(page: Page, pathname: string, kind: FaultKind): Promise<void> {
+  await page.route(
+    (url) => url.pathname === pathname,
+    (route) => spoil(route, kind),
+  );
+}
+
+/** An event of the home page's event row, with times relative to `now`. */
+export function eventAt(
+  slug: string,
+  now: number,
+  startInMs: number,
+  lengthMs: number,
+  extra: Json = {},
+): Json {
+  return {
+    id: 9000 + slug.length,
+    slug,
+    title: `Title of ${slug}`,
+    subTitle: `Subtitle of ${slug}`,
+    logoPath: 'logos/6.png',
+    backdropPath: 'events/1.jpg',
+    posterPath: 'events/1.jpg',
+    startDate: new Date(now + startInMs).toISOString(),
+    endDate: new Date(now + startInMs + lengthMs).toISOString(),
+    ...extra,
+  };
+}
+
+/** Answers the event list with `events`, and each event's detail with the channels given. */
+export async function routeEvents(
+  page: Page,
+  events: Json[],
+  channels: Json[] | null = null,
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/events',
+    (route) =>
+      route.fulfill({
+        json: { data: events, meta: { page: 1, perPage: 15, lastPage: 1, total: events.length } },
+      }),
+  );
+  if (channels === null) return;
+  await page.route(
+    (url) => url.pathname.startsWith('/api/events/'),
+    (route) => {
+      const slug = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+      const event = events.find((e) => e.slug === slug) ?? {};
+      return route.fulfill({ json: { ...event, channels } });
+    },
+  );
+}

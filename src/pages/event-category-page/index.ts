@@ -1,0 +1,2 @@
+export { EventCategoryPage } from './event-category-page';
+export type { EventCategoryPageProps } from './event-category-page';

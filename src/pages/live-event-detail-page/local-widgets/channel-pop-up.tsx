@@ -1,0 +1,141 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { TVChannelsModel } from '../../../models';
+import { Focus, useFocusNode, type FocusNode } from '../../../platform/focus';
+import { isDown, isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
+import type { LanguageCode } from '../../../platform/l10n';
+import { Curves, Scrollable, ScrollController } from '../../../platform/scroll';
+import { cssH, cssR, cssSp, cssW, useUnits } from '../../../platform/stage';
+import { afterFrame } from '../../../platform/timers';
+import { CustomCachedImage } from '../../../shared-components';
+import { useShell } from '../../../shell';
+
+export interface ChannelPopUpProps {
+  locale: LanguageCode;
+  onBack: () => void;
+  channels: readonly TVChannelsModel[];
+}
+
+const SCROLL_MS = 150;
+
+/** The channels that carry an event, as a row of logos; select plays the chosen one. */
+export function ChannelPopUp({ locale, onBack, channels }: ChannelPopUpProps): ReactNode {
+  const shell = useShell();
+  const u = useUnits();
+  const focusNode = useFocusNode('channel pop-up');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [channelItemWidth] = useState(() => u.w(220));
+  const [scrollController] = useState(() => new ScrollController());
+
+  useEffect(() => afterFrame(() => focusNode.requestFocus()), [focusNode]);
+  // The pop-up restarts the idle timer on presses only, not on releases.
+  useLayoutEffect(() => shell.restartTimerOnPressOnly(focusNode), [shell, focusNode]);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  const scrollToCenter = (index: number, animate: boolean): void => {
+    if (!scrollController.hasClients) return;
+    const target =
+      index * channelItemWidth + channelItemWidth / 2 - scrollController.viewportExtent / 2;
+    const clamped = Math.min(Math.max(target, 0), scrollController.maxScrollExtent);
+    if (animate) void scrollController.animateTo(clamped, SCROLL_MS, Curves.linear);
+    else scrollController.jumpTo(clamped);
+  };
+
+  const handleIndexChange = (index: number, animate: boolean): void => {
+    setSelectedIndex(index);
+    scrollToCenter(index, animate);
+  };
+
+  const play = async (): Promise<void> => {
+    shell.stopTimer();
+    await shell.routes.openChannelPlayer({
+      channels,
+      index: selectedIndex,
+      count: channels.length,
+    });
+    focusNode.requestFocus();
+    // The player's bar was the last node reported; the screen saver must come back here.
+    shell.changeLatestFocus(focusNode);
+    shell.startTimer();
+  };
+
+  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
+    if (isUp(e)) {
+      if (e.key === 'back') onBack();
+      return 'handled';
+    }
+    if (channels.length === 0) return 'handled';
+    const english = locale === 'en';
+    if (e.key === 'arrowRight' || e.key === 'arrowLeft') {
+      const forward = (e.key === 'arrowRight') === english;
+      const next = Math.min(Math.max(selectedIndex + (forward ? 1 : -1), 0), channels.length - 1);
+      handleIndexChange(next, isDown(e));
+    } else if (e.key === 'select') {
+      void play();
+    }
+    return 'handled';
+  };
+
+  return (
+    <Focus node={focusNode} onKey={onKey} testId="channel-pop-up">
+      <div
+        style={{
+          width: '100%',
+          background: '#303030',
+          borderRadius: cssR(16),
+          padding: `${cssH(20)} 0`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Scrollable
+          controller={scrollController}
+          trackStyle={{ display: 'flex', padding: `0 ${cssW(10)}` }}
+          testId="channel-pop-up-row"
+        >
+          {channels.map((c, i) => {
+            const selected = i === selectedIndex;
+            return (
+              <div
+                key={`${i}-${c.id ?? ''}`}
+                data-testid="pop-up-channel"
+                data-selected={selected ? 'true' : undefined}
+                style={{
+                  width: channelItemWidth,
+                  flex: 'none',
+                  boxSizing: 'border-box',
+                  padding: cssW(8),
+                  transform: `scale(${selected ? 1.05 : 1})`,
+                  transition: 'transform 150ms',
+                }}
+              >
+                <div
+                  style={{
+                    border: `2px solid ${selected ? 'white' : 'transparent'}`,
+                    borderRadius: cssR(10),
+                    overflow: 'hidden',
+                  }}
+                >
+                  <CustomCachedImage
+                    url={c.logoPath ?? ''}
+                    fit="fitWidth"
+                    style={{ height: cssH(130), width: '100%', display: 'block' }}
+                  />
+                </div>
+                <div
+                  style={{
+                    color: 'white',
+                    fontSize: cssSp(12),
+                    fontWeight: 600,
+                    textAlign: 'end',
+                    marginTop: cssH(6),
+                  }}
+                >
+                  {c.locales?.[0]?.name ?? ''}
+                </div>
+              </div>
+            );
+          })}
+        </Scrollable>
+      </div>
+    </Focus>
+  );
+}

@@ -1,0 +1,2 @@
+export { TVChannelsPlayer } from './tv-channels-player';
+export type { TVChannelsPlayerProps } from './tv-channels-player';

@@ -1,0 +1,7 @@
+import { appLanguageCode } from '../../../platform/l10n';
+import { FONT_FARSI, FONT_OTHER } from '../../../platform/theme';
+
+/** The channel player's own texts: Vazirmatn in English, the Persian face otherwise. */
+export function playerFont(): string {
+  return appLanguageCode() === 'en' ? FONT_OTHER : FONT_FARSI;
+}

@@ -1,0 +1,1 @@
+export { TVChannelsPage } from './tv-channels-page';

@@ -1,0 +1,52 @@
+import type { TVChannelsModel } from '../../../models';
+import { ChangeNotifier } from '../../../platform/notifier';
+import { ApiServiceImpl, type ChannelPage } from '../../../services/api-service';
+
+/** The TV-channels page's state: the channels loaded page by page and the selected card. */
+export class Tvchannelprovider extends ChangeNotifier {
+  channels: TVChannelsModel[] = [];
+  selectedIndex = 0;
+  page = 1;
+  lastPage = 1;
+  totalChannels: number | null = null;
+  isLoading = false;
+
+  private readonly load: (page: number) => Promise<ChannelPage | null>;
+
+  constructor(load: (page: number) => Promise<ChannelPage | null> = ApiServiceImpl.getChannels) {
+    super();
+    this.load = load;
+    void this.getTVChannels();
+  }
+
+  /** Loads and appends the next page, unless one is loading or every page is in. */
+  async getTVChannels(): Promise<void> {
+    if (this.isLoading || this.lastPage < this.page) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await this.load(this.page);
+      if (result !== null) {
+        this.channels = [...this.channels, ...result.channels];
+        if (result.lastPage !== undefined) this.lastPage = result.lastPage;
+        this.totalChannels = result.total ?? null;
+        this.page += 1;
+      }
+    } catch (error) {
+      // An answer that cannot be read: what is loaded stays, and the page never stays stuck.
+      console.log(`TV channels: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  changeSelectedChannel(forward: boolean): void {
+    if (forward) {
+      if (this.selectedIndex < this.channels.length - 1) this.selectedIndex++;
+    } else if (this.selectedIndex > 0) {
+      this.selectedIndex--;
+    }
+    this.notifyListeners();
+  }
+}
