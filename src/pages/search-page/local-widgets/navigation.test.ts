@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   cardScrollOffset,
+  distributeItems,
+  filterRowsPerColumn,
   gridMove,
+  optionCellMove,
+  optionColumnOffset,
   keyboardMove,
   type KeyboardMove,
   type Step,
@@ -83,5 +87,48 @@ describe('grid moves', () => {
     expect(cardScrollOffset(7, 960, 1000)).toBeCloseTo(h - 112);
     expect(cardScrollOffset(12, 960, 100)).toBe(100);
     expect(cardScrollOffset(7, 960, -5)).toBe(0);
+  });
+});
+
+describe('option cells', () => {
+  // 25 entries in columns of 12: 12, 12 and 1.
+  const lengthOf = (c: number): number => [12, 12, 1][c] ?? 0;
+  it.each<[number, number, Step, ReturnType<typeof optionCellMove>]>([
+    [5, 1, 'forward', { to: 'cell', row: 0, column: 2 }],
+    [11, 0, 'down', { to: 'cell', row: 0, column: 1 }],
+    [0, 1, 'up', { to: 'cell', row: 11, column: 0 }],
+    [0, 2, 'forward', { to: 'none' }],
+    [0, 2, 'down', { to: 'none' }],
+    [0, 0, 'up', { to: 'none' }],
+    [7, 0, 'backward', { to: 'category' }],
+    [7, 1, 'backward', { to: 'cell', row: 7, column: 0 }],
+    [3, 0, 'forward', { to: 'cell', row: 3, column: 1 }],
+    [4, 1, 'down', { to: 'cell', row: 5, column: 1 }],
+  ])('row %i of column %i, %s', (row, column, step, move) => {
+    expect(optionCellMove(row, column, step, 3, lengthOf)).toEqual(move);
+  });
+
+  it('rows per column follow the screen height, at least one', () => {
+    expect(filterRowsPerColumn(500)).toBe(12);
+    expect(filterRowsPerColumn(180)).toBe(4);
+    expect(filterRowsPerColumn(30)).toBe(1);
+  });
+
+  it('a column scrolls into view: ends at the ends, others about the middle', () => {
+    // Four columns of 100 in a viewport of 250.
+    expect(optionColumnOffset(0, 4, 100, 250)).toBe(0);
+    expect(optionColumnOffset(3, 4, 100, 250)).toBe(150);
+    expect(optionColumnOffset(1, 4, 100, 250)).toBe(25);
+    expect(optionColumnOffset(2, 4, 100, 250)).toBe(125);
+    // Everything fits: no scroll.
+    expect(optionColumnOffset(1, 2, 100, 250)).toBe(0);
+  });
+});
+
+describe('sort columns', () => {
+  it('fill the first column up to the rows, then the second, the third unbounded', () => {
+    expect(distributeItems([1, 2, 3, 4], 4)).toEqual([[1, 2, 3, 4], [], []]);
+    expect(distributeItems([1, 2, 3, 4], 1)).toEqual([[1], [2], [3, 4]]);
+    expect(distributeItems([1, 2, 3, 4], 3)).toEqual([[1, 2, 3], [4], []]);
   });
 });

@@ -123,3 +123,75 @@ export function cardScrollOffset(i: number, screenWidth: number, maxScrollExtent
   const offset = itemHeight * Math.floor(i / GRID_COLUMNS) - 16 * i;
   return Math.min(Math.max(offset, 0), Math.max(0, maxScrollExtent));
 }
+
+export type CellMove =
+  | { to: 'cell'; row: number; column: number }
+  /** Back to the row of the current filter category. */
+  | { to: 'category' }
+  | { to: 'none' };
+
+/**
+ * A move from the option cell at `row` of `column` in a list laid out in `columnCount` columns
+ * filled top to bottom; `lengthOf(c)` is the number of cells in column c.
+ */
+export function optionCellMove(
+  row: number,
+  column: number,
+  step: Step,
+  columnCount: number,
+  lengthOf: (column: number) => number,
+): CellMove {
+  const cell = (r: number, c: number): CellMove => ({ to: 'cell', row: r, column: c });
+  switch (step) {
+    case 'forward':
+      if (column + 1 < columnCount)
+        return cell(Math.min(row, lengthOf(column + 1) - 1), column + 1);
+      return { to: 'none' };
+    case 'backward':
+      if (column === 0) return { to: 'category' };
+      return cell(Math.min(row, lengthOf(column - 1) - 1), column - 1);
+    case 'down':
+      if (row < lengthOf(column) - 1) return cell(row + 1, column);
+      if (column + 1 < columnCount) return cell(0, column + 1);
+      return { to: 'none' };
+    case 'up':
+      if (row >= 1) return cell(row - 1, column);
+      if (column >= 1) return cell(lengthOf(column - 1) - 1, column - 1);
+      return { to: 'none' };
+  }
+}
+
+/** Rows per column of the filter lists and the sort page on a screen `height` high. */
+export function filterRowsPerColumn(height: number): number {
+  return Math.max(1, Math.trunc((height - 20) / 40));
+}
+
+/**
+ * The option list's offset that shows column `c` of `columns`, with `pitch` per column and a
+ * viewport `viewport` wide: the first and last columns at the ends, others about the middle.
+ */
+export function optionColumnOffset(
+  c: number,
+  columns: number,
+  pitch: number,
+  viewport: number,
+): number {
+  const limit = columns * pitch - viewport;
+  if (limit < 0) return 0;
+  let wanted: number;
+  if (c === 0) wanted = 0;
+  else if (c === columns - 1) wanted = columns * pitch - viewport;
+  else wanted = c * pitch + pitch / 2 - viewport / 2;
+  return Math.min(Math.max(wanted, 0), limit);
+}
+
+/** The sort types spread over three columns of at most `rows` (the third has no bound). */
+export function distributeItems<T>(items: readonly T[], rows: number): [T[], T[], T[]] {
+  const columns: [T[], T[], T[]] = [[], [], []];
+  for (const item of items) {
+    if (columns[0].length < rows) columns[0].push(item);
+    else if (columns[1].length < rows) columns[1].push(item);
+    else columns[2].push(item);
+  }
+  return columns;
+}

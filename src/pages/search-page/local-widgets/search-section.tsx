@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Focus, FocusNode } from '../../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { appLanguageCode, tr } from '../../../platform/l10n';
@@ -10,7 +10,13 @@ import { useFocusReport, useShell } from '../../../shell';
 import { items } from '../../../utils/items';
 import { Languages } from '../../../utils/enums';
 import { SearchFocusService } from '../focus-service/search-focus-service';
-import { SearchProvider } from '../provider/search-provider';
+import {
+  ENGLISH_SPEECH_LOCALE,
+  PERSIAN_SPEECH_LOCALE,
+  SearchProvider,
+} from '../provider/search-provider';
+import { DeleteFilters } from './delete-filters';
+import { FiltersShownContext } from './filters-shown';
 import { firstKeyOfLastRow, keyboardMove, stepOf, type KeyboardKind } from './navigation';
 
 /**
@@ -19,6 +25,10 @@ import { firstKeyOfLastRow, keyboardMove, stepOf, type KeyboardKind } from './na
  */
 export function SearchSection(): ReactNode {
   const keyboardLanguage = useWatch(SearchProvider, (p) => p.keyboardLanguage);
+  const hasChips = useWatch(SearchProvider, (p) => p.hasFilter && !p.showFilters);
+  // The chips share their nodes with the overlay's: they wait until the overlay has gone.
+  const filtersShown = useContext(FiltersShownContext);
+  const showChips = hasChips && !filtersShown;
   return (
     <div className="sr-column" data-testid="search-column">
       <SearchField />
@@ -30,6 +40,14 @@ export function SearchSection(): ReactNode {
       )}
       <ColumnButtons />
       <div className="sr-gap-5" />
+      {showChips && (
+        <div className="sr-chips">
+          <DeleteFilters
+            type="search"
+            fallbackFocusNode={SearchFocusService.instance.filterFocusNode}
+          />
+        </div>
+      )}
     </div>
   );
 }
@@ -246,7 +264,11 @@ function ColumnButtons(): ReactNode {
       case 'arrowUp':
         return 'ignored';
       case 'select':
-        // Voice search comes with its dialog; until then the button only takes the focus.
+        provider.startVoiceSearch(
+          provider.keyboardLanguage === Languages.english
+            ? ENGLISH_SPEECH_LOCALE
+            : PERSIAN_SPEECH_LOCALE,
+        );
         return 'handled';
       default:
         return 'handled';

@@ -539,3 +539,50 @@ describe('the detail page', () => {
     expect(p.selectedProgramFocusNode).toBeNull();
   });
 });
+
+describe('removing a chip', () => {
+  it('searches again in the search column while a filter is left, and resets after the last', async () => {
+    const api = pagedApi(1);
+    const p = make(api.fn);
+    const a = new GenerModel({ id: 1 });
+    const b = new GenerModel({ id: 2 });
+    p.addType(a);
+    p.addType(b);
+    p.changeStartDate(1990);
+    const chip = SearchFocusService.instance.addOrGetFilter('Type0');
+    expect(p.removeChip('Type', 0, true)).toBe(false);
+    expect(p.selectedGenres).toEqual([b]);
+    await flush();
+    expect(api.calls.at(-1)).toMatchObject({ 'filter[anyGenreIds][0]': 2 });
+    // The last one: everything resets here, even the years, and the chip nodes go.
+    expect(p.removeChip('Type', 0, true)).toBe(true);
+    expect(p.hasFilter).toBe(false);
+    expect(p.startYear).toBe(1900);
+    expect(chip.disposed).toBe(true);
+    await flush();
+    // No query: no search after the reset.
+    expect(api.calls).toHaveLength(1);
+  });
+
+  it('in the overlay a removal waits for the overlay to close; the year chip resets the years', async () => {
+    const api = pagedApi(1);
+    const p = make(api.fn);
+    p.searchController.text = 'ab';
+    await vi.advanceTimersByTimeAsync(1000);
+    p.updateShowDateFilter(true);
+    p.changeStartDate(1990);
+    p.changeSort(SortType.oldestYear);
+    expect(p.removeChip('Date', 0, false)).toBe(false);
+    expect([p.showDateFilter, p.startYear]).toEqual([false, 1900]);
+    await flush();
+    expect(api.calls).toHaveLength(1);
+    // The last filter with a query of two characters: the reset searches without filters.
+    expect(p.removeChip('sortType', 0, false)).toBe(true);
+    await flush();
+    expect(api.calls.at(-1)).toEqual({
+      'filter[title]': 'ab',
+      'pagination[page]': 1,
+      'pagination[perPage]': 15,
+    });
+  });
+});

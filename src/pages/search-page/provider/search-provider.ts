@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import {
   speechRecognizer as platformRecognizer,
   type SpeechRecognizer,
+  type SpeechResult,
+  type SpeechStatus,
 } from '../../../platform/speech';
 import { now, Timer } from '../../../platform/timers';
 import { recordError } from '../../../platform/crash';
@@ -12,6 +14,7 @@ import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../../ser
 import { Debouncer } from '../../../utils/debouncer';
 import { Languages, SortType } from '../../../utils/enums';
 import { SearchFocusService } from '../focus-service/search-focus-service';
+import type { ChipCounts, ChipGroup } from '../local-widgets/filter-chips';
 import { TextEditingController } from './text-editing-controller';
 
 /** The query waits this long after its last change before it searches. */
@@ -22,6 +25,12 @@ export const TAB_DELAY_MS = 1500;
 export const LOAD_MORE_DELAY_MS = 1000;
 export const SEARCH_PAGE_SIZE = 15;
 export const FIRST_YEAR = 1900;
+/** The recogniser waits this long for a final result after speech ends. */
+export const SPEECH_FINAL_TIMEOUT_MS = 15_000;
+/** The pause after the recogniser's set-up and between a stop and the next listening. */
+export const SPEECH_PAUSE_MS = 500;
+export const ENGLISH_SPEECH_LOCALE = 'en-US';
+export const PERSIAN_SPEECH_LOCALE = 'fa-IR';
 
 /** Tab indices. */
 export const TAB_ALL = 0;
@@ -32,6 +41,10 @@ export interface SearchProviderDeps {
   getProgramList?: (params: ProgramParams) => Promise<ProgramListPage>;
   speechRecognizer?: SpeechRecognizer;
   focusService?: SearchFocusService;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => Timer.run(ms, resolve));
 }
 
 function currentYear(): number {
@@ -96,6 +109,18 @@ export class SearchProvider extends ChangeNotifier {
   private loadMoreGeneration: number | null = null;
   private cancelWait: (() => void) | null = null;
   private readonly onQueryChanged = (): void => this._onSearchTextChanged();
+  /** Counts voice dialogs: work begun for one dialog stops when another opens or it closes. */
+  private voiceSession = 0;
+  /** The token of the listening the microphone is open for; null while it is closed. */
+  private listeningToken: number | null = null;
+  private nextListeningToken = 1;
+  /** Stops asked of the recogniser whose "done" has not arrived yet. */
+  private stopsAwaitingDone = 0;
+  private lastStopAt = Number.NEGATIVE_INFINITY;
+  /** The language switch under way, and the locale the last toggle asked for. */
+  private languageSwitch: Promise<void> | null = null;
+  private wantedLocale: string | null = null;
+  private speechAnswered = false;
 
   constructor(languageCode: string, deps: SearchProviderDeps = {}) {
     super();
@@ -326,12 +351,228 @@ export class SearchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** How many chips each group of active filters shows. */
+  get chipCounts(): ChipCounts {
+    return {
+      Type: this.selectedGenres.length,
+      Country: this.selectedCountries.length,
+      SubTitle: this.selectedSubtitles.length,
+      Audio: this.selectedAudios.length,
+      Date: this.showDateFilter ? 1 : 0,
+      sortType: this.sortType !== SortType.defaultSort ? 1 : 0,
+    };
+  }
+
+  /**
+   * Removes the filter of chip `index` of `group`. With `searchNow` (the chips of the search
+   * column) the search runs again at once while a filter is left or the query has two
+   * characters. When no filter is left, everything is reset here and the chip nodes go; the
+   * answer is then true, and the caller moves the focus to its fallback.
+   */
+  removeChip(group: ChipGroup, index: number, searchNow: boolean): boolean {
+    switch (group) {
+      case 'Type':
+        if (index < this.selectedGenres.length) this.removeType(this.selectedGenres[index]);
+        break;
+      case 'Country':
+        if (index < this.selectedCountries.length)
+          this.removeCountry(this.selectedCountries[index]);
+        break;
+      case 'SubTitle':
+        if (index < this.selectedSubtitles.length)
+          this.removeSubTitle(this.selectedSubtitles[index]);
+        break;
+      case 'Audio':
+        if (index < this.selectedAudios.length) this.removeAudio(this.selectedAudios[index]);
+        break;
+      case 'Date':
+        this.updateShowDateFilter(false);
+        this.resetDateFilter();
+        break;
+      case 'sortType':
+        this.changeSort(SortType.defaultSort);
+        break;
+    }
+    if (searchNow && (this.hasFilter || this.query.length >= 2)) void this.searchAndFilter();
+    if (this.hasFilter) return false;
+    this.resetAllFilters();
+    return true;
+  }
+
+  /** The delete-filters button: every filter cleared and every chip node released. */
+  resetAllFilters(): void {
+    this.resetFilter();
+    this.focusService.disposeFilters();
+  }
+
   changeLang(language: Languages): void {
     this.keyboardLanguage = language;
     this.notifyListeners();
   }
 
+  // ---- voice search ------------------------------------------------------------------------
+
+  /** The recogniser has answered its set-up and cannot be used here. */
+  get isVoiceUnavailable(): boolean {
+    return this.speechAnswered && !this.speechEnabled;
+  }
+
+  /** Whether the microphone is open (a listening started and not stopped since). */
+  get isListening(): boolean {
+    return this.listeningToken !== null;
+  }
+
+  /**
+   * Shows the voice dialog and listens in `localeId`, setting the recogniser up first on the
+   * first use in this page. While the dialog shows, a second call (a held select) does nothing.
+   */
+  startVoiceSearch(localeId: string): void {
+    if (this.disposed || this.showVoiceSearch) return;
+    this.voiceSession++;
+    this.showVoiceSearch = true;
+    this.notifyListeners();
+    if (this.speechEnabled) this.startListening(localeId);
+    else void this._initSpeech(localeId);
+  }
+
+  async _initSpeech(localeId: string): Promise<void> {
+    const session = this.voiceSession;
+    try {
+      this.speechPermission = await this.speechRecognizer.hasPermission();
+      this.speechEnabled = await this.speechRecognizer.initialize({
+        finalTimeoutMs: SPEECH_FINAL_TIMEOUT_MS,
+        onStatus: (status) => this.onSpeechStatus(status),
+      });
+      await pause(SPEECH_PAUSE_MS);
+    } catch (error) {
+      console.log(`Speech Error : ${String(error)}`);
+    }
+    this.speechAnswered = true;
+    // The dialog may have closed meanwhile: the microphone never opens without it.
+    if (!this.isVoiceSessionOpen(session)) return;
+    this.notifyListeners();
+    this.startListening(localeId);
+  }
+
+  /**
+   * Listens in `localeId`; only results of this listening are taken. A recogniser that cannot
+   * be used is not asked to listen, so the dialog never seems to listen when nothing does.
+   */
+  startListening(localeId: string): void {
+    if (!this.showVoiceSearch || this.disposed || !this.speechEnabled) return;
+    const token = this.nextListeningToken++;
+    this.listeningToken = token;
+    // The "done" of a stop comes within the pause or not at all; only a listening that starts
+    // sooner (a dialog opened again at once) may still see it arrive.
+    if (now() - this.lastStopAt >= SPEECH_PAUSE_MS) this.stopsAwaitingDone = 0;
+    this.isChangingLanguage = false;
+    this.speechRecognizer
+      .listen({
+        localeId,
+        partialResults: true,
+        onResult: (result) => {
+          if (this.listeningToken === token) this._onSpeechResult(result);
+        },
+      })
+      .catch((error: unknown) => console.log(`Speech Error : ${String(error)}`));
+  }
+
+  /** The first recognised words, partial or final, become the whole query. */
+  _onSpeechResult(result: SpeechResult): void {
+    const words = result.alternates[0]?.recognizedWords ?? '';
+    this.hideVoiceSearch();
+    this.searchController.text = words;
+    this.notifyListeners();
+  }
+
+  /** Stops the listening, if the microphone is open. */
+  async stopListening(): Promise<void> {
+    if (this.listeningToken === null) return;
+    this.listeningToken = null;
+    this.stopsAwaitingDone++;
+    this.lastStopAt = now();
+    try {
+      await this.speechRecognizer.stop();
+    } catch (error) {
+      console.log(`Speech Error : ${String(error)}`);
+    }
+  }
+
+  closeVoiceSearch(): void {
+    if (!this.showVoiceSearch) return;
+    this.hideVoiceSearch();
+    this.notifyListeners();
+  }
+
+  /**
+   * Listens again in `localeId`: stop, a pause, listen. Quick toggles are served one after the
+   * other; a toggle made during a switch only changes the locale that switch ends in.
+   */
+  changeLanguage(localeId: string): Promise<void> {
+    this.wantedLocale = localeId;
+    this.isChangingLanguage = true;
+    this.languageSwitch ??= this.switchLanguage(this.voiceSession).finally(() => {
+      this.languageSwitch = null;
+    });
+    return this.languageSwitch;
+  }
+
+  private async switchLanguage(session: number): Promise<void> {
+    if (!this.speechPermission) {
+      try {
+        await this.speechRecognizer.initialize();
+      } catch (error) {
+        console.log(`Speech Error : ${String(error)}`);
+      }
+    }
+    await this.stopListening();
+    let target: string | null = null;
+    while (target !== this.wantedLocale) {
+      target = this.wantedLocale;
+      await pause(SPEECH_PAUSE_MS);
+      if (!this.isVoiceSessionOpen(session)) {
+        this.isChangingLanguage = false;
+        return;
+      }
+    }
+    if (target !== null) this.startListening(target);
+    this.isChangingLanguage = false;
+  }
+
+  private onSpeechStatus(status: SpeechStatus): void {
+    if (status === 'listening') {
+      // Statuses come in order: the "done" of every earlier stop has arrived by now.
+      this.stopsAwaitingDone = 0;
+      return;
+    }
+    if (status !== 'done') return;
+    if (this.stopsAwaitingDone > 0) {
+      // The end of a listening this holder stopped (a language switch, a closed dialog).
+      this.stopsAwaitingDone--;
+      return;
+    }
+    if (this.isChangingLanguage || this.listeningToken === null) return;
+    // The listening ended by itself: the dialog goes, the query stays.
+    this.listeningToken = null;
+    this.closeVoiceSearch();
+  }
+
+  private isVoiceSessionOpen(session: number): boolean {
+    return !this.disposed && this.showVoiceSearch && this.voiceSession === session;
+  }
+
+  /** Every way the dialog goes passes here, so the microphone closes with it. */
+  private hideVoiceSearch(): void {
+    this.voiceSession++;
+    this.showVoiceSearch = false;
+    this.isChangingLanguage = false;
+    this.wantedLocale = null;
+    void this.stopListening();
+  }
+
   override dispose(): void {
+    if (this.showVoiceSearch) this.hideVoiceSearch();
+    else void this.stopListening();
     this.searchTimer?.cancel();
     this.searchTimer = null;
     this.debouncer.timer?.cancel();
