@@ -110,6 +110,17 @@ describe('ScrollController animation', () => {
     }
   });
 
+  it('frames in motion may be drawn rounded, but a stopped motion shows its exact offset', async () => {
+    const c = new ScrollController();
+    const drawn: [number, boolean][] = [];
+    c.attach({ ...fakeView(100, 1000), apply: (px, moving = false) => drawn.push([px, moving]) });
+    void c.animateTo(777, 400);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn.at(-1)?.[1]).toBe(true);
+    c.cancel();
+    expect(drawn.at(-1)).toEqual([c.offset, false]);
+  });
+
   it('an animation to the present offset, or with no view, settles at once', async () => {
     const c = new ScrollController();
     await c.animateTo(300, 200);

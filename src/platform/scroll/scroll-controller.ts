@@ -108,7 +108,9 @@ export class ScrollController {
    * stops it where it is. The promise settles when the motion ends, finished or stopped.
    */
   animateTo(px: number, ms: number, curve: Curve = Curves.linear): Promise<void> {
-    this.cancel();
+    // The new motion draws from the next frame on, so the old one is only stopped here.
+    this.stopFrame();
+    this.finish();
     if (!this._view || ms <= 0) {
       this.jumpTo(px);
       return Promise.resolve();
@@ -129,11 +131,17 @@ export class ScrollController {
 
   /** Stops a running animation at its present offset. */
   cancel(): void {
-    if (this._frame !== null) {
-      cancelFrame(this._frame);
-      this._frame = null;
-    }
+    // Frames in motion are drawn on whole device pixels; where the motion stops, the view must
+    // show the exact offset, which is what callers read back.
+    if (this.stopFrame()) this._view?.apply(this._offset);
     this.finish();
+  }
+
+  private stopFrame(): boolean {
+    if (this._frame === null) return false;
+    cancelFrame(this._frame);
+    this._frame = null;
+    return true;
   }
 
   /** Connects a view, taking over its offset (or a jump made while none was attached). */
