@@ -22,6 +22,7 @@ const DIST = process.env.DIST_DIR ?? process.env.OUT_DIR ?? 'dist';
 const PRESSES = 200;
 const GRID_PRESSES = 112;
 const KEYBOARD_PRESSES = 96;
+const DETAIL_PRESSES = 60;
 /** BENCH_KEYS=1: one start-up and no player figures, for comparing key figures quickly. */
 const KEYS_ONLY = process.env.BENCH_KEYS === '1';
 const VIEWPORT = { width: 1920, height: 1080 };
@@ -272,6 +273,7 @@ const pressGap = (rate: number): number => (rate > 1 ? 160 : 80);
 const HOME_TILE = '[data-testid="program-item"][data-focused-tile="true"]';
 const GRID_TILE = '[data-testid="more-item"][data-focused-tile="true"]';
 const SEARCH_KEY = '[data-focused="true"][data-testid^="key-"]';
+const DETAIL_BUTTON = '[data-testid^="detail-action-"][data-selected="true"]';
 const HOLD_MS = 3000;
 
 /** The place of the focused tile among its row's (or grid's) tiles; -1 when none. */
@@ -398,6 +400,20 @@ async function main(): Promise<void> {
     await page.keyboard.press('Escape');
     await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
 
+    // The detail page of the first tile: down and up between its first two buttons.
+    await backToTile(page, 0);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(DETAIL_BUTTON, { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const detailPresses = Array.from({ length: DETAIL_PRESSES }, (_, i) =>
+      i % 2 === 0 ? 'ArrowDown' : 'ArrowUp',
+    );
+    const detailAt1x = await keyToPaint(page, cdp, 1, detailPresses, DETAIL_BUTTON);
+    const detailAt4x = await keyToPaint(page, cdp, 4, detailPresses, DETAIL_BUTTON);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="detail-page"]', { state: 'detached' });
+    await page.waitForTimeout(1000);
+
     // The search page's keyboard, opened from the side menu (its first row).
     await backToTile(page, 0);
     await page.keyboard.press('ArrowRight');
@@ -464,6 +480,20 @@ async function main(): Promise<void> {
           },
         },
       },
+      detailButtons: {
+        keyToPaintedFocusMs: { cpu1x: detailAt1x.frame, cpu4x: detailAt4x.frame },
+        keyToPresentedMs: { cpu1x: detailAt1x.presented, cpu4x: detailAt4x.presented },
+        presentedOverBaseline: {
+          cpu1x: {
+            p50: ratio(detailAt1x.presented.p50, baseAt1x.p50),
+            p95: ratio(detailAt1x.presented.p95, baseAt1x.p95),
+          },
+          cpu4x: {
+            p50: ratio(detailAt4x.presented.p50, baseAt4x.p50),
+            p95: ratio(detailAt4x.presented.p95, baseAt4x.p95),
+          },
+        },
+      },
       searchKeyboard: {
         keyToPaintedFocusMs: { cpu1x: keysAt1x.frame, cpu4x: keysAt4x.frame },
         keyToPresentedMs: { cpu1x: keysAt1x.presented, cpu4x: keysAt4x.presented },
@@ -514,6 +544,12 @@ async function main(): Promise<void> {
         gridPresentedP95At4x:
           gridAt4x.presented.p95 <=
           Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
+        detailButtonsPresentedP95At1x:
+          detailAt1x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
+        detailButtonsPresentedP95At4x:
+          detailAt4x.presented.p95 <=
+          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
         searchKeysPresentedP95At1x:
           keysAt1x.presented.p95 <=
           Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
@@ -552,6 +588,20 @@ async function main(): Promise<void> {
       ['grid: key → frame painting focus, 4×', fmt(gridAt4x.frame), ''],
       ['grid: key → presented, 4×', fmt(gridAt4x.presented), presentedTarget(4)],
       ['  ours / baseline, 4× (p50 / p95)', ratios(results.grid.presentedOverBaseline.cpu4x), ''],
+      ['detail buttons: key → frame painting focus, 1×', fmt(detailAt1x.frame), ''],
+      ['detail buttons: key → presented, 1×', fmt(detailAt1x.presented), presentedTarget(1)],
+      [
+        '  ours / baseline, 1× (p50 / p95)',
+        ratios(results.detailButtons.presentedOverBaseline.cpu1x),
+        '',
+      ],
+      ['detail buttons: key → frame painting focus, 4×', fmt(detailAt4x.frame), ''],
+      ['detail buttons: key → presented, 4×', fmt(detailAt4x.presented), presentedTarget(4)],
+      [
+        '  ours / baseline, 4× (p50 / p95)',
+        ratios(results.detailButtons.presentedOverBaseline.cpu4x),
+        '',
+      ],
       ['search keys: key → frame painting focus, 1×', fmt(keysAt1x.frame), ''],
       ['search keys: key → presented, 1×', fmt(keysAt1x.presented), presentedTarget(1)],
       [
