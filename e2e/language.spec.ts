@@ -151,6 +151,7 @@ test('a confirmed choice is stored and restarts the app into Pashto, then into E
   );
   await remote.press('down', 2);
   await remote.press('select');
+  await expect(dialog(page)).toBeVisible();
   const again = page.waitForEvent('framenavigated');
   await remote.press('select');
   await again;
