@@ -268,6 +268,8 @@ async function keyToPaint(
   };
 }
 
+type KeyFigures = Awaited<ReturnType<typeof keyToPaint>>;
+
 const pressGap = (rate: number): number => (rate > 1 ? 160 : 80);
 
 const HOME_TILE = '[data-testid="program-item"][data-focused-tile="true"]';
@@ -430,6 +432,27 @@ async function main(): Promise<void> {
 
     const median = (xs: number[]): number =>
       [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // The presented goal: a floor of its own, or twice the baseline page of this run.
+    const presentedLimit = (rate: 1 | 4): number =>
+      rate === 1
+        ? Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95)
+        : Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95);
+    const presentedTarget = (rate: 1 | 4): string => `p95 ≤ ${presentedLimit(rate)}`;
+    const overBaseline = (a1: KeyFigures, a4: KeyFigures) => ({
+      cpu1x: {
+        p50: ratio(a1.presented.p50, baseAt1x.p50),
+        p95: ratio(a1.presented.p95, baseAt1x.p95),
+      },
+      cpu4x: {
+        p50: ratio(a4.presented.p50, baseAt4x.p50),
+        p95: ratio(a4.presented.p95, baseAt4x.p95),
+      },
+    });
+    const keyFigures = (a1: KeyFigures, a4: KeyFigures) => ({
+      keyToPaintedFocusMs: { cpu1x: a1.frame, cpu4x: a4.frame },
+      keyToPresentedMs: { cpu1x: a1.presented, cpu4x: a4.presented },
+      presentedOverBaseline: overBaseline(a1, a4),
+    });
     const results = {
       date: new Date().toISOString(),
       machine: {
@@ -456,58 +479,10 @@ async function main(): Promise<void> {
       // The baseline page (one box recoloured per press) in the same browser, and our figures
       // over it (p50 and p95).
       baselinePresentedMs: { cpu1x: baseAt1x, cpu4x: baseAt4x },
-      presentedOverBaseline: {
-        cpu1x: {
-          p50: ratio(at1x.presented.p50, baseAt1x.p50),
-          p95: ratio(at1x.presented.p95, baseAt1x.p95),
-        },
-        cpu4x: {
-          p50: ratio(at4x.presented.p50, baseAt4x.p50),
-          p95: ratio(at4x.presented.p95, baseAt4x.p95),
-        },
-      },
-      grid: {
-        keyToPaintedFocusMs: { cpu1x: gridAt1x.frame, cpu4x: gridAt4x.frame },
-        keyToPresentedMs: { cpu1x: gridAt1x.presented, cpu4x: gridAt4x.presented },
-        presentedOverBaseline: {
-          cpu1x: {
-            p50: ratio(gridAt1x.presented.p50, baseAt1x.p50),
-            p95: ratio(gridAt1x.presented.p95, baseAt1x.p95),
-          },
-          cpu4x: {
-            p50: ratio(gridAt4x.presented.p50, baseAt4x.p50),
-            p95: ratio(gridAt4x.presented.p95, baseAt4x.p95),
-          },
-        },
-      },
-      detailButtons: {
-        keyToPaintedFocusMs: { cpu1x: detailAt1x.frame, cpu4x: detailAt4x.frame },
-        keyToPresentedMs: { cpu1x: detailAt1x.presented, cpu4x: detailAt4x.presented },
-        presentedOverBaseline: {
-          cpu1x: {
-            p50: ratio(detailAt1x.presented.p50, baseAt1x.p50),
-            p95: ratio(detailAt1x.presented.p95, baseAt1x.p95),
-          },
-          cpu4x: {
-            p50: ratio(detailAt4x.presented.p50, baseAt4x.p50),
-            p95: ratio(detailAt4x.presented.p95, baseAt4x.p95),
-          },
-        },
-      },
-      searchKeyboard: {
-        keyToPaintedFocusMs: { cpu1x: keysAt1x.frame, cpu4x: keysAt4x.frame },
-        keyToPresentedMs: { cpu1x: keysAt1x.presented, cpu4x: keysAt4x.presented },
-        presentedOverBaseline: {
-          cpu1x: {
-            p50: ratio(keysAt1x.presented.p50, baseAt1x.p50),
-            p95: ratio(keysAt1x.presented.p95, baseAt1x.p95),
-          },
-          cpu4x: {
-            p50: ratio(keysAt4x.presented.p50, baseAt4x.p50),
-            p95: ratio(keysAt4x.presented.p95, baseAt4x.p95),
-          },
-        },
-      },
+      presentedOverBaseline: overBaseline(at1x, at4x),
+      grid: keyFigures(gridAt1x, gridAt4x),
+      detailButtons: keyFigures(detailAt1x, detailAt4x),
+      searchKeyboard: keyFigures(keysAt1x, keysAt4x),
       // A key held for 3 s along the first row: frames drawn, frames missed (from the frame
       // timestamps), and the focus moves made; the baseline page held the same way beside it.
       heldAlongRow: { cpu1x: rowHeld.cpu1x, cpu4x: rowHeld.cpu4x },
@@ -532,30 +507,14 @@ async function main(): Promise<void> {
         playerSelectToFirstFrame: median(player.selectToFirstFrameMs) < TARGETS.playerFirstFrameMs,
         playerNextEpisodeFirstFrame:
           median(player.endToNextFirstFrameMs) < TARGETS.playerFirstFrameMs,
-        presentedP95At1x:
-          at1x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
-        presentedP95At4x:
-          at4x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
-        gridPresentedP95At1x:
-          gridAt1x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
-        gridPresentedP95At4x:
-          gridAt4x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
-        detailButtonsPresentedP95At1x:
-          detailAt1x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
-        detailButtonsPresentedP95At4x:
-          detailAt4x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
-        searchKeysPresentedP95At1x:
-          keysAt1x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At1x, TARGETS.presentedOverBaseline * baseAt1x.p95),
-        searchKeysPresentedP95At4x:
-          keysAt4x.presented.p95 <=
-          Math.max(TARGETS.presentedP95At4x, TARGETS.presentedOverBaseline * baseAt4x.p95),
+        presentedP95At1x: at1x.presented.p95 <= presentedLimit(1),
+        presentedP95At4x: at4x.presented.p95 <= presentedLimit(4),
+        gridPresentedP95At1x: gridAt1x.presented.p95 <= presentedLimit(1),
+        gridPresentedP95At4x: gridAt4x.presented.p95 <= presentedLimit(4),
+        detailButtonsPresentedP95At1x: detailAt1x.presented.p95 <= presentedLimit(1),
+        detailButtonsPresentedP95At4x: detailAt4x.presented.p95 <= presentedLimit(4),
+        searchKeysPresentedP95At1x: keysAt1x.presented.p95 <= presentedLimit(1),
+        searchKeysPresentedP95At4x: keysAt4x.presented.p95 <= presentedLimit(4),
         droppedWhileHeldAt1x: rowHeld.cpu1x.droppedPct <= TARGETS.droppedWhileHeldPctAt1x,
       },
     };
@@ -657,11 +616,6 @@ async function main(): Promise<void> {
         `< ${TARGETS.playerFirstFrameMs}`,
       ],
     ];
-    function presentedTarget(rate: 1 | 4): string {
-      const base = rate === 1 ? baseAt1x : baseAt4x;
-      const floor = rate === 1 ? TARGETS.presentedP95At1x : TARGETS.presentedP95At4x;
-      return `p95 ≤ ${Math.max(floor, TARGETS.presentedOverBaseline * base.p95)}`;
-    }
     for (const [name, value, target] of table) {
       console.log(`${name.padEnd(46)} ${value.padEnd(28)} ${target}`);
     }
