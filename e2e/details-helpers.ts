@@ -97,9 +97,9 @@ export function shownYear(iso: string, language: Language): string {
 
 /**
  * Starts on home and walks the first row until the panel names a program of the wanted kind,
- * then opens it. Returns the card's index and its title.
+ * leaving the focus on its card. Returns the card's index and its title.
  */
-export async function openFromHome(
+export async function findOnHome(
   page: Page,
   remote: Remote,
   language: Language,
@@ -112,15 +112,35 @@ export async function openFromHome(
     await expect.poll(() => focusedCard(page)).toBe(i);
     const facts = (await page.getByTestId('program-facts').textContent()) ?? '';
     if (facts.includes(filmWord) === (kind === 'film')) {
-      const title = (await panelTitle(page).textContent()) ?? '';
-      await remote.press('select');
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
-      await waitForDetail(page);
-      return { card: i, title };
+      return { card: i, title: (await panelTitle(page).textContent()) ?? '' };
     }
     await remote.press(away(language));
   }
   throw new Error(`no ${kind} in the first row`);
+}
+
+/** Opens the first program of the wanted kind on home's first row (see `findOnHome`). */
+export async function openFromHome(
+  page: Page,
+  remote: Remote,
+  language: Language,
+  kind: 'film' | 'series',
+): Promise<{ card: number; title: string }> {
+  const found = await findOnHome(page, remote, language, kind);
+  await remote.press('select');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+  await waitForDetail(page);
+  return found;
+}
+
+/** Walks the buttons down to the description button and opens the description. */
+export async function openDescription(page: Page, remote: Remote): Promise<void> {
+  for (let i = 0; i < 4 && (await selectedAction(page)) !== 'description'; i++) {
+    await remote.press('down');
+  }
+  expect(await selectedAction(page)).toBe('description');
+  await remote.press('select');
+  await waitForDetail(page, 'Program-Description');
 }
 
 /** Starts the app on a deep link to `program`. */

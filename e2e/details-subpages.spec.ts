@@ -5,6 +5,7 @@ import {
   detailPath,
   films,
   openByLink,
+  openDescription,
   selectedAction,
   seriesList,
   setFault,
@@ -12,7 +13,6 @@ import {
   waitForDetail,
 } from './details-helpers';
 import { expect, test } from './support/fixtures';
-import type { Remote } from './support/remote';
 
 // The detail page's other sub-pages: the episode list, the description with its images and
 // people, a person's page, and their overlays. Keys only.
@@ -30,16 +30,6 @@ for (const p of catalog.programs) {
   for (const id of new Set(p.credits.map((c) => c.personId))) {
     programCount.set(id, (programCount.get(id) ?? 0) + 1);
   }
-}
-
-/** Walks the buttons down to the description button and opens the description. */
-async function openDescription(page: Page, remote: Remote): Promise<void> {
-  for (let i = 0; i < 4 && (await selectedAction(page)) !== 'description'; i++) {
-    await remote.press('down');
-  }
-  expect(await selectedAction(page)).toBe('description');
-  await remote.press('select');
-  await waitForDetail(page, 'Program-Description');
 }
 
 interface CastAnswer {

@@ -36,7 +36,7 @@ for (const kind of KINDS) {
     service,
     remote,
   }) => {
-    cell(`ads (${ADS_PATH})`, kind);
+    cell(`ads (\`${ADS_PATH}\`): no ad, the film`, kind);
     const timeOut = kind === 'time-out';
     if (timeOut) await page.clock.install();
     const id = await service.fault(faultOf(ADS_PATH, kind, WRONG_TYPE));

@@ -3,14 +3,16 @@ import { expectFocus, HOME, startApp } from '../startup-app';
 import {
   atOneSize,
   cell,
+  clockFor,
   countErrorDialogs,
   errorDialogs,
   expect,
-  faultOf,
+  expectStayingDialog,
   KINDS,
-  test,
   recover,
-  type StandIn,
+  REST_WAIT_MS,
+  Spoiled,
+  test,
 } from './stand-in';
 
 // Every REST endpoint the app calls, under every kind of spoiled answer: the page that called it
@@ -19,9 +21,6 @@ import {
 // clock: the stand-in holds the answer far longer than the app waits.
 
 atOneSize();
-
-/** The REST client waits 60 s for an answer, the server-clock request 5 s. */
-const REST_WAIT_MS = 60_000;
 
 interface Endpoint {
   name: string;
@@ -96,7 +95,7 @@ const ENDPOINTS: Endpoint[] = [
     atStart: true,
   },
   {
-    name: 'program rows',
+    name: 'home program rows',
     path: '/api/programs',
     wrongType: { data: [], meta: { page: '1', lastPage: 1 } },
     waitMs: REST_WAIT_MS,
@@ -104,7 +103,7 @@ const ENDPOINTS: Endpoint[] = [
     atStart: false,
   },
   {
-    name: 'live events row',
+    name: 'home live-events row',
     path: '/api/events',
     wrongType: { data: 'events', meta: { page: 1, lastPage: 1 } },
     waitMs: REST_WAIT_MS,
@@ -121,34 +120,6 @@ async function expectHome(page: Page): Promise<void> {
   });
 }
 
-/**
- * Waits for an error dialog that stays (the first of a run may close itself at once and try
- * again), moving Playwright's clock past the app's wait whenever a held answer is pending.
- */
-async function expectStayingDialog(
-  page: Page,
-  service: StandIn,
-  endpoint: Endpoint,
-  timeOut: boolean,
-): Promise<void> {
-  const dialog = page.getByTestId('error-dialog');
-  let asked = 0;
-  await expect(async () => {
-    if (timeOut) {
-      const now = await service.count(endpoint.path);
-      if (now > asked) {
-        asked = now;
-        await page.clock.fastForward(endpoint.waitMs + 1_000);
-      }
-    }
-    await expect(dialog).toBeVisible({ timeout: 1_000 });
-    // Still there a moment later: this is the dialog that waits for the viewer.
-    await page.waitForTimeout(300);
-    await expect(dialog).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 45_000 });
-  await expectFocus(page, 'error-dialog-try-again');
-}
-
 for (const endpoint of ENDPOINTS) {
   test.describe(`${endpoint.name} (${endpoint.path})`, () => {
     for (const kind of KINDS) {
@@ -157,56 +128,35 @@ for (const endpoint of ENDPOINTS) {
           ? 'the error dialog, then back to normal once lifted'
           : 'the start carries on without it';
       test(`${kind}: ${outcome}`, async ({ page, service }) => {
-        cell(`${endpoint.name} (${endpoint.path})`, kind);
-        const timeOut = kind === 'time-out';
-        if (timeOut) await page.clock.install();
+        const shown = endpoint.expect === 'error dialog' ? 'error dialog' : 'the start goes on';
+        cell(`${endpoint.name} (\`${endpoint.path}\`): ${shown}`, kind);
+        await clockFor(page, kind);
         await countErrorDialogs(page);
-        const spec = faultOf(endpoint.path, kind, endpoint.wrongType, endpoint.method);
-        // One fault, made before the first request that meets it (requests may come together).
-        let fault: Promise<number> | null = null;
-        if (endpoint.atStart) fault = service.fault(spec);
-        else {
-          // The fault comes once the start is through and home asks for its rows.
-          await page.route(
-            (url) => url.pathname === endpoint.path,
-            async (route) => {
-              fault ??= service.fault(spec);
-              await fault;
-              await route.fallback();
-            },
-          );
-        }
+        const spoiled = new Spoiled(page, service, kind, endpoint.wrongType, endpoint.waitMs);
+        // One fault, made before the first request that meets it (requests may come together);
+        // a home request is spoiled once the start is through and home asks for it.
+        if (endpoint.atStart) await spoiled.on(endpoint.path, endpoint.method);
+        else await spoiled.whenAsked((url) => url.pathname === endpoint.path);
         await startApp(page, { language: 'en' });
 
         if (endpoint.expect === 'carries on') {
           // Each held answer is given up after the app's wait; the start goes on without it.
-          let asked = 0;
-          await expect(async () => {
-            if (timeOut) {
-              const now = await service.count(endpoint.path);
-              if (now > asked) {
-                asked = now;
-                await page.clock.fastForward(endpoint.waitMs + 1_000);
-              }
-            }
-            await expectFocus(page, HOME, 1_000);
-          }).toPass({ timeout: 45_000 });
+          await spoiled.until(() => expectFocus(page, HOME, 1_000));
           await expectHome(page);
           expect(await errorDialogs(page)).toBe(0);
           return;
         }
 
-        await expectStayingDialog(page, service, endpoint, timeOut);
+        await expectStayingDialog(page, spoiled);
         // The screen under the dialog is not blank: the splash or the main page is there.
         await expect(
           page.locator('[data-testid="splash-page"], [data-testid="main-page"]'),
         ).toHaveCount(1);
-        await page.unroute((url) => url.pathname === endpoint.path);
-        if (fault !== null) await service.lift(await fault);
+        await spoiled.lift();
         await recover(
           page,
           page.locator('[data-testid="section-pager"] [data-row]'),
-          timeOut ? endpoint.waitMs + 1_000 : undefined,
+          spoiled.recoverStepMs,
         );
         await expectHome(page);
         await expect(page.getByTestId('error-dialog')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
 import { freePort } from '../support/free-port';
 
@@ -55,6 +55,9 @@ export function faultOf(path: string, kind: Kind, wrongType: unknown, method?: s
       return { ...base, kind: 'json', body: wrongType };
   }
 }
+
+/** The REST client waits this long for an answer. */
+export const REST_WAIT_MS = 60_000;
 
 /** Marks the test as one cell of the table that `npm run reliability` prints. */
 export function cell(row: string, column: string): void {
@@ -152,6 +155,124 @@ export const test = base.extend<{ service: StandIn }, { workerService: StandIn }
     await provide(`${workerService.base}/`);
   },
 });
+
+/**
+ * One fault of a kind, set on a path now or at the page's first request that matches, and the
+ * time-out's clock: each new request that meets a held answer moves Playwright's clock past the
+ * app's wait, so the app gives up as it would after a real wait.
+ */
+export class Spoiled {
+  private set: Promise<{ id: number; path: string; before: number }> | null = null;
+  private seen = 0;
+  private matches: ((url: URL) => boolean) | null = null;
+  private readonly handler = async (route: Route): Promise<void> => {
+    await this.on(new URL(route.request().url()).pathname);
+    await route.fallback();
+  };
+
+  constructor(
+    private readonly page: Page,
+    private readonly service: StandIn,
+    readonly kind: Kind,
+    private readonly wrongType: unknown,
+    /** How long the app waits for the spoiled answer. */
+    readonly waitMs = REST_WAIT_MS,
+  ) {}
+
+  /** Spoils every later answer on `path` (once set, later calls change nothing). */
+  async on(path: string, method?: string): Promise<void> {
+    this.set ??= (async () => {
+      const before = await this.service.count(path);
+      const id = await this.service.fault(faultOf(path, this.kind, this.wrongType, method));
+      return { id, path, before };
+    })();
+    const { before } = await this.set;
+    this.seen = Math.max(this.seen, before);
+  }
+
+  /** Spoils the path of the page's first request that `matches`, from that request on. */
+  async whenAsked(matches: (url: URL) => boolean): Promise<void> {
+    this.matches = matches;
+    await this.page.route(matches, this.handler);
+  }
+
+  /** Waits until a request has met the fault. */
+  async asked(): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (this.set === null) return false;
+          const { path, before } = await this.set;
+          return (await this.service.count(path)) > before;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+  }
+
+  /** For a time-out: gives up the held answers asked for since the last call. */
+  async giveUpHeld(): Promise<void> {
+    if (this.kind !== 'time-out' || this.set === null) return;
+    const { path } = await this.set;
+    const now = await this.service.count(path);
+    if (now > this.seen) {
+      this.seen = now;
+      await this.page.clock.fastForward(this.waitMs + 1_000);
+    }
+  }
+
+  /** Runs `check` until it passes, giving up held answers in between. */
+  async until(check: () => Promise<void>, timeout = 45_000): Promise<void> {
+    await expect(async () => {
+      await this.giveUpHeld();
+      await check();
+    }).toPass({ timeout });
+  }
+
+  /** Answers well again. */
+  async lift(): Promise<void> {
+    if (this.matches !== null) await this.page.unroute(this.matches, this.handler);
+    this.matches = null;
+    if (this.set !== null) await this.service.lift((await this.set).id);
+  }
+
+  /** The clock step `recover` needs to give up a request still held from before the lift. */
+  get recoverStepMs(): number | undefined {
+    return this.kind === 'time-out' ? this.waitMs + 1_000 : undefined;
+  }
+}
+
+/** A time-out cell runs on Playwright's clock, installed before the app starts. */
+export async function clockFor(page: Page, kind: Kind): Promise<void> {
+  if (kind === 'time-out') await page.clock.install();
+}
+
+/**
+ * Waits for an error dialog that stays (the first of a run may close itself at once and try
+ * again), with the focus on "try again", giving up held answers meanwhile.
+ */
+export async function expectStayingDialog(page: Page, spoiled: Spoiled): Promise<void> {
+  const dialog = page.getByTestId('error-dialog');
+  await spoiled.until(async () => {
+    await expect(dialog).toBeVisible({ timeout: 1_000 });
+    // Still there a moment later: this is the dialog that waits for the viewer.
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible({ timeout: 100 });
+  });
+  await wake(page);
+  await expect(page.locator('[data-focused="true"]')).toHaveAttribute(
+    'data-testid',
+    'error-dialog-try-again',
+  );
+}
+
+/** Time moved on may bring the screen saver; a press then only wakes the app. */
+export async function wake(page: Page): Promise<void> {
+  const saver = page.getByTestId('screen-saver');
+  if ((await saver.count()) === 0) return;
+  await page.keyboard.press('ArrowUp');
+  await expect(saver).toHaveCount(0);
+}
 
 /** The suite runs at one screen size. */
 export function atOneSize(): void {

@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { choosePage, focusedNode, shownRowTitle, text } from '../browsing-helpers';
+import { routeEvents, serviceJson, serviceNow } from '../live-helpers';
+import { homeLoaded, toCategoryTile } from './pages';
+import {
+  atOneSize,
+  cell,
+  clockFor,
+  countErrorDialogs,
+  errorDialogs,
+  expect,
+  expectStayingDialog,
+  KINDS,
+  Spoiled,
+  test,
+  wake,
+} from './stand-in';
+
+// The live pages' requests under every kind of spoiled answer: the TV channels and a category
+// whose events fail end in the empty view, the event categories and an event's detail in the
+// error dialog, which back closes. Each comes back once the fault is lifted and the page or its
+// button is chosen again.
+
+atOneSize();
+
+const TV_CHANNELS_PAGE = 6;
+const LIVE_TILE = 20;
+
+const dialog = (page: Page) => page.getByTestId('error-dialog');
+const emptyCategory = (page: Page) => page.getByText(text('en', 'general.emptyCategory'));
+
+const CHANNELS_ROW = 'TV channels (`/api/channels`): the empty view';
+
+for (const kind of KINDS) {
+  test(`${CHANNELS_ROW} ${kind}: the empty view, no dialog; the channels once lifted`, async ({
+    page,
+    remote,
+    service,
+  }) => {
+    cell(CHANNELS_ROW, kind);
+    await clockFor(page, kind);
+    const spoiled = new Spoiled(page, service, kind, {
+      data: [{ id: 'one', name: 'A channel' }],
+      meta: { page: 1, lastPage: 1, total: 1 },
+    });
+    await homeLoaded(page);
+    await spoiled.on('/api/channels');
+    await choosePage(page, remote, 'en', TV_CHANNELS_PAGE);
+    await spoiled.until(async () => {
+      await expect(page.getByTestId('empty-tv-channels')).toBeVisible({ timeout: 1_000 });
+      await expect(page.getByTestId('tv-channels-state')).toHaveAttribute('data-loading', 'false', {
+        timeout: 1_000,
+      });
+    });
+    await expect(dialog(page)).toHaveCount(0);
+    await wake(page);
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
+    await remote.press('back');
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+
+    await spoiled.lift();
+    await choosePage(page, remote, 'en', TV_CHANNELS_PAGE);
+    await expect(page.getByTestId('tv-channel-item').first()).toBeVisible({ timeout: 20_000 });
+  });
+}
+
+const CATEGORIES_ROW =
+  'event categories (`/api/event-categories`): error dialog, closable; unreadable: the empty view';
+
+for (const kind of KINDS) {
+  const unreadable = kind === 'wrong type';
+  const outcome = unreadable ? 'the empty view' : 'the error dialog; back closes the page';
+  test(`${CATEGORIES_ROW} ${kind}: ${outcome}; the rows once lifted`, async ({
+    page,
+    remote,
+    service,
+  }) => {
+    cell(CATEGORIES_ROW, kind);
+    await clockFor(page, kind);
+    const spoiled = new Spoiled(page, service, kind, { data: [{ id: 'one', name: 'Sport' }] });
+    await toCategoryTile(page, remote, LIVE_TILE);
+    await spoiled.on('/api/event-categories');
+    await remote.press('select');
+    await expect(page.getByTestId('event-category-page')).toBeVisible();
+    // An answer the service's client takes but the page cannot read ends the load with the
+    // empty view; every other fault is the service's error.
+    if (unreadable) {
+      await spoiled.until(() => expect(emptyCategory(page)).toBeVisible({ timeout: 1_000 }));
+      await expect(dialog(page)).toHaveCount(0);
+    } else {
+      await expectStayingDialog(page, spoiled);
+      await expect(page.getByTestId('event-category-page')).toBeVisible();
+    }
+    await wake(page);
+    await remote.press('back');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('event-category-page')).toHaveCount(0);
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
+
+    await spoiled.lift();
+    await remote.press('select');
+    await expect(page.getByTestId('live-event-list').first()).toBeVisible({ timeout: 20_000 });
+  });
+}
+
+const CATEGORY_EVENTS_ROW = "a category's events (`/api/events`, by category): the empty view";
+
+for (const kind of KINDS) {
+  test(`${CATEGORY_EVENTS_ROW} ${kind}: every category empty, no dialog; the rows once lifted`, async ({
+    page,
+    remote,
+    service,
+  }) => {
+    cell(CATEGORY_EVENTS_ROW, kind);
+    await clockFor(page, kind);
+    const spoiled = new Spoiled(page, service, kind, { data: [{ id: 'one', title: 'Final' }] });
+    // Home's event row is in before the fault: only the category page asks after it.
+    await toCategoryTile(page, remote, LIVE_TILE);
+    await spoiled.on('/api/events');
+    await remote.press('select');
+    await expect(page.getByTestId('event-category-page')).toBeVisible();
+    await spoiled.until(async () => {
+      await expect(emptyCategory(page)).toBeVisible({ timeout: 1_000 });
+      await expect(page.getByTestId('event-category-state')).toHaveAttribute(
+        'data-loading',
+        'false',
+        { timeout: 1_000 },
+      );
+    });
+    await expect(dialog(page)).toHaveCount(0);
+    await wake(page);
+    await remote.press('back');
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
+
+    await spoiled.lift();
+    await remote.press('select');
+    await expect(page.getByTestId('live-event-list').first()).toBeVisible({ timeout: 20_000 });
+  });
+}
+
+const DETAIL_ROW = "an event's detail (`/api/events/*`): error dialog, closable";
+
+/** Home's event row with only the events live now, so the first card has its watch button. */
+async function liveEventsOnly(page: Page): Promise<string> {
+  const now = await serviceNow(page);
+  const events = (await serviceJson(page, '/api/events?pagination[perPage]=15')).data as {
+    slug: string;
+    startDate: string;
+    endDate: string;
+  }[];
+  const live = events.filter((e) => Date.parse(e.startDate) <= now && now < Date.parse(e.endDate));
+  expect(live.length).toBeGreaterThan(0);
+  await routeEvents(page, live);
+  return live[0].slug;
+}
+
+for (const kind of KINDS) {
+  test(`${DETAIL_ROW} ${kind}: the error dialog; back returns to the watch button; the channels once lifted`, async ({
+    page,
+    remote,
+    service,
+  }) => {
+    cell(DETAIL_ROW, kind);
+    await clockFor(page, kind);
+    await countErrorDialogs(page);
+    const slug = await liveEventsOnly(page);
+    await homeLoaded(page);
+    await remote.press('down');
+    await expect.poll(() => shownRowTitle(page)).toBe(text('en', 'categories.liveEvent'));
+    await remote.press('select');
+    await expect(page.getByTestId('live-event-detail-page')).toBeVisible();
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
+    await remote.press('up');
+    const watch = page.getByTestId('live-event-watch');
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+
+    const spoiled = new Spoiled(page, service, kind, { id: 'one', channels: 'none' });
+    await spoiled.on(`/api/events/${slug}`);
+    // The page makes no retry of its own: the first dialog of a run may close itself (the
+    // connection is reported) and give the watch button back; a second select asks again.
+    await remote.press('select');
+    await spoiled.until(async () => expect(await errorDialogs(page)).toBeGreaterThan(0));
+    await wake(page);
+    if (await dialog(page).isVisible()) await remote.press('back');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+    await remote.press('select');
+    await expectStayingDialog(page, spoiled);
+    await expect(page.getByTestId('live-event-detail-page')).toBeVisible();
+    await remote.press('back');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+    await expect(watch).toBeVisible();
+
+    await spoiled.lift();
+    await remote.press('select');
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-pop-up', {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('pop-up-channel').first()).toBeVisible();
+  });
+}
