@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { focusedNode } from '../browsing-helpers';
+import { focusedNode, waitForAllRows } from '../browsing-helpers';
 import {
   detailPage,
   films,
@@ -66,6 +66,8 @@ for (const r of DETAIL_ROWS) {
         await clockFor(page, kind);
         const spoiled = new Spoiled(page, service, kind, { id: 'one', title: 'A program' });
         const { title } = await findOnHome(page, remote, 'en', r.kind);
+        // Home's rows are all in: a moved clock meets no request of home's.
+        await waitForAllRows(page);
         await spoiled.on(r.path);
         await remote.press('select');
         await expectStayingDialog(page, spoiled);
@@ -101,6 +103,7 @@ test.describe(SIMILAR_ROW, () => {
       const spoiled = new Spoiled(page, service, kind, { data: [{ id: 'seven' }] });
       await spoiled.whenAsked((url) => /^\/api\/programs\/\d+\/similar$/.test(url.pathname));
       const { title } = await findOnHome(page, remote, 'en', 'film');
+      await waitForAllRows(page);
       await remote.press('select');
       await waitForDetail(page);
       const similar = page.getByTestId('similar-item');
