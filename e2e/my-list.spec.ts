@@ -202,9 +202,9 @@ for (const language of LANGUAGES) {
   });
 }
 
-// Fails since the live pages joined the route table: after the resume is chosen, confirm
-// dialogs pile up and the source changes every second. Under investigation.
-test.fixme('playing an entry and coming back with more watched time updates it', async ({
+// The player is fetched on first use, so its page mounts in a render that can be interrupted:
+// one question and one video element, however often that render starts over.
+test('playing an entry and coming back with more watched time updates it', async ({
   page,
   remote,
 }) => {
@@ -223,6 +223,7 @@ test.fixme('playing an entry and coming back with more watched time updates it',
   await expect(page.getByTestId('video-player-page')).toBeVisible();
   // The saved position is offered: resume there.
   await expect(page.getByTestId('confirm-dialog')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('video')).toHaveCount(1);
   await remote.press('select');
   await expect
     .poll(

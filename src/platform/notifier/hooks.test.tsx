@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { act, StrictMode, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
@@ -147,6 +147,42 @@ describe('page-scoped holders', () => {
     );
     expect(seen[0]).toBe(appHolder(CounterHolder));
     expect(seen.slice(1)).toEqual([outer, inner]);
+  });
+
+  it('makes no holder in a render that is thrown away', async () => {
+    // A sibling that suspends on the first mount makes React discard the scope's first render;
+    // a holder made there would live on undisposed beside the one that is mounted.
+    const made: CounterHolder[] = [];
+    let ready = false;
+    let release = (): void => {};
+    const loading = new Promise<void>((r) => (release = r));
+    function Slow(): ReactNode {
+      if (!ready) throw loading;
+      return <i />;
+    }
+    render(
+      <Suspense fallback={null}>
+        <HolderScope
+          holder={CounterHolder}
+          create={() => {
+            const h = new CounterHolder();
+            made.push(h);
+            return h;
+          }}
+        >
+          <b />
+        </HolderScope>
+        <Slow />
+      </Suspense>,
+    );
+    await act(async () => {
+      ready = true;
+      release();
+      await loading;
+    });
+    expect(container.querySelector('b')).not.toBeNull();
+    expect(made).toHaveLength(1);
+    expect(made[0].disposed).toBe(false);
   });
 
   it('is created once per mount and disposed when its page goes, not on StrictMode re-runs', async () => {

@@ -2,8 +2,9 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -37,28 +38,32 @@ export interface HolderScopeProps<T> {
 /**
  * Provides a page-scoped holder to the views below: created once when the scope mounts,
  * disposed when it unmounts. Lookups inside find it before the app-lifetime registry.
+ *
+ * The holder is made when the scope commits, not while it renders: React may render a new
+ * subtree and throw it away (an update arriving during a render it yielded, a sibling that
+ * suspends), and a holder made in such a render would never be disposed while its constructor's
+ * work (a player, a request, a dialog) goes on. The children render in the same commit, before
+ * the frame is painted.
  */
 export function HolderScope<T extends ChangeNotifier>(props: HolderScopeProps<T>): ReactNode {
-  const { holder, create, children } = props;
+  const { holder, children } = props;
   const parent = useContext(ScopeContext);
-  const entry = useRef<ScopeEntry | null>(null);
-  if (entry.current === null) {
-    const instance = create ? create() : new (holder as unknown as new () => T)();
-    entry.current = { key: holder, instance, parent };
-  }
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    const instance = entry.current?.instance as T;
+  const [entry, setEntry] = useState<ScopeEntry | null>(null);
+  // The first `create` of this mount makes the holder; later renders' closures are not used.
+  const create = useRef(props.create);
+  useLayoutEffect(() => {
+    const make = create.current;
+    const instance = make ? make() : new (holder as unknown as new () => T)();
+    setEntry({ key: holder, instance, parent });
     return () => {
-      alive.current = false;
-      // StrictMode runs clean-up and set-up again at once; dispose only when really gone.
-      queueMicrotask(() => {
-        if (!alive.current) instance.dispose();
-      });
+      // After the views below have let go of it in their own clean-ups.
+      queueMicrotask(() => instance.dispose());
     };
+    // Once per mount: a scope never swaps its holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <ScopeContext.Provider value={entry.current}>{children}</ScopeContext.Provider>;
+  if (entry === null) return null;
+  return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
 }
 
 /** The holder (nearest page scope first, then the app registry); the view does not re-render. */
