@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  choosePage,
-  focusedNode,
-  LANGUAGES,
-  startApp,
-  text,
-  waitForRows,
-  type Language,
-} from './browsing-helpers';
-import { noAds, routeChannels } from './live-helpers';
+import { focusedNode, LANGUAGES, text } from './browsing-helpers';
+import { expectChannelPlaying, noAds, openChannelPlayer, routeChannels } from './live-helpers';
 import { expect, test } from './support/fixtures';
-import type { Remote } from './support/remote';
 
 // The channel player with the real hls.js player on the stand-in's live window, opened from
 // the TV-channels page. Player tests run at one screen size.
@@ -18,47 +9,6 @@ test.skip(({ viewport }) => viewport?.width !== 1920, 'player tests run at 1080p
 
 const player = (page: Page) => page.getByTestId('channel-player-state');
 const skipLabel = (page: Page) => page.getByTestId('ad-skip-label');
-
-/** The start-up helpers speed every clip up for the intro; the players play at 1. */
-async function realSpeedAfterStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const started = play.call(this);
-      if (document.querySelector('[data-testid="main-page"]') !== null) {
-        this.defaultPlaybackRate = 1;
-        this.playbackRate = 1;
-      }
-      return started;
-    };
-  });
-}
-
-async function openPlayer(page: Page, remote: Remote, language: Language): Promise<void> {
-  await realSpeedAfterStart(page);
-  await startApp(page, { language });
-  await waitForRows(page, 'home-page');
-  await choosePage(page, remote, language, 6);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
-  const channels = page.getByTestId('tv-channels-state');
-  await expect(channels).toHaveAttribute('data-loading', 'false');
-  await expect(channels).not.toHaveAttribute('data-count', '0');
-  await remote.press('select');
-  await expect(page.getByTestId('channel-player')).toBeVisible();
-}
-
-/** Waits until the element shows frames of the current source. */
-async function expectPlaying(page: Page): Promise<void> {
-  await expect(player(page)).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const v = document.querySelector<HTMLVideoElement>('[data-testid="channel-player"] video');
-        return v !== null && !v.paused && v.readyState >= 2 && v.currentTime > 0;
-      }),
-    )
-    .toBe(true);
-}
 
 const channelUrl = (page: Page) => player(page).getAttribute('data-url');
 
@@ -69,11 +19,11 @@ for (const language of LANGUAGES) {
       remote,
     }) => {
       await page.clock.install();
-      await openPlayer(page, remote, language);
+      await openChannelPlayer(page, remote, language);
       await expect(player(page)).toHaveAttribute('data-ad', 'true');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'ad-skip-button');
       await expect(skipLabel(page)).toHaveText(`${text(language, 'player.skipAds')} (5)`);
-      await expectPlaying(page);
+      await expectChannelPlaying(page);
       for (const n of [4, 3, 2, 1]) {
         await page.clock.runFor(1000);
         await expect(skipLabel(page)).toHaveText(`${text(language, 'player.skipAds')} (${n})`);
@@ -89,7 +39,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
       expect(await channelUrl(page)).toMatch(/\/media\/live\/.+\.m3u8$/);
-      await expectPlaying(page);
+      await expectChannelPlaying(page);
       // The bar stays hidden after an ad until select.
       await expect(page.getByTestId('player-control')).toHaveCount(0);
       await remote.press('back');
@@ -101,8 +51,8 @@ for (const language of LANGUAGES) {
       remote,
     }) => {
       await noAds(page);
-      await openPlayer(page, remote, language);
-      await expectPlaying(page);
+      await openChannelPlayer(page, remote, language);
+      await expectChannelPlaying(page);
       // The bar is open at the start; back hides it and leaves the page node focused.
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'player-control');
       await remote.press('back');
@@ -114,13 +64,13 @@ for (const language of LANGUAGES) {
       await remote.up('down');
       await expect(player(page)).toHaveAttribute('data-channel', '210');
       await expect(page.getByTestId('channel-badge-name')).not.toHaveText('');
-      await expectPlaying(page);
+      await expectChannelPlaying(page);
       // Held Up: the preview steps on every repeat, the stream changes once.
       await remote.hold('up', 2, 40);
       await expect(page.getByTestId('channel-badge-number')).toHaveText('3');
       await remote.up('up');
       await expect(player(page)).toHaveAttribute('data-channel', '203');
-      await expectPlaying(page);
+      await expectChannelPlaying(page);
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
     });
@@ -131,8 +81,8 @@ for (const language of LANGUAGES) {
     }) => {
       await noAds(page);
       await routeChannels(page, 25, 30);
-      await openPlayer(page, remote, language);
-      await expectPlaying(page);
+      await openChannelPlayer(page, remote, language);
+      await expectChannelPlaying(page);
       const bar = page.getByTestId('control-bar');
       await expect(page.getByTestId('channel-row-0')).toHaveAttribute('data-focused-row', 'true');
       const next = language === 'en' ? 'right' : 'left';
@@ -188,8 +138,8 @@ test.describe('channel player sound and failures', () => {
     remote,
   }) => {
     await noAds(page);
-    await openPlayer(page, remote, 'en');
-    await expectPlaying(page);
+    await openChannelPlayer(page, remote, 'en');
+    await expectChannelPlaying(page);
     await remote.press('back');
     const volume = page.getByTestId('system-volume');
     await remote.press('left');
@@ -234,8 +184,8 @@ test.describe('channel player sound and failures', () => {
       };
     });
     await noAds(page);
-    await openPlayer(page, remote, 'fa');
-    await expectPlaying(page);
+    await openChannelPlayer(page, remote, 'fa');
+    await expectChannelPlaying(page);
     await remote.press('back');
     await remote.press('right');
     await expect
@@ -261,8 +211,8 @@ test.describe('channel player sound and failures', () => {
   }) => {
     test.setTimeout(120_000);
     await noAds(page);
-    await openPlayer(page, remote, 'fa');
-    await expectPlaying(page);
+    await openChannelPlayer(page, remote, 'fa');
+    await expectChannelPlaying(page);
     await remote.press('back');
     const live = (url: URL) => url.pathname.startsWith('/media/live/');
     await page.route(live, (route) => route.abort('internetdisconnected'));
@@ -273,7 +223,7 @@ test.describe('channel player sound and failures', () => {
     await page.unroute(live);
     await remote.press('select');
     await expect(page.getByTestId('channel-player-error')).toHaveCount(0);
-    await expectPlaying(page);
+    await expectChannelPlaying(page);
     await remote.press('back');
     await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
   });

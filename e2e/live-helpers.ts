@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { focusedNode } from './browsing-helpers';
+import { choosePage, focusedNode, startApp, waitForRows, type Language } from './browsing-helpers';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
 
@@ -89,6 +89,54 @@ export async function countSelfClosedDialogs(page: Page): Promise<() => Promise<
   });
   return () =>
     page.evaluate(() => (window as unknown as { selfClosedDialogs: number }).selfClosedDialogs);
+}
+
+/** The start-up helpers speed every clip up for the intro; the players play at 1. */
+async function realSpeedAfterStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const started = play.call(this);
+      if (document.querySelector('[data-testid="main-page"]') !== null) {
+        this.defaultPlaybackRate = 1;
+        this.playbackRate = 1;
+      }
+      return started;
+    };
+  });
+}
+
+/** Starts the app and opens the channel player on the TV-channels page's first channel. */
+export async function openChannelPlayer(
+  page: Page,
+  remote: Remote,
+  language: Language,
+): Promise<void> {
+  await realSpeedAfterStart(page);
+  await startApp(page, { language });
+  await waitForRows(page, 'home-page');
+  await choosePage(page, remote, language, 6);
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
+  const channels = page.getByTestId('tv-channels-state');
+  await expect(channels).toHaveAttribute('data-loading', 'false');
+  await expect(channels).not.toHaveAttribute('data-count', '0');
+  await remote.press('select');
+  await expect(page.getByTestId('channel-player')).toBeVisible();
+}
+
+/** Waits until the channel player's element shows frames of the current source. */
+export async function expectChannelPlaying(page: Page): Promise<void> {
+  await expect(page.getByTestId('channel-player-state')).toHaveAttribute('data-loading', 'false', {
+    timeout: 20_000,
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="channel-player"] video');
+        return v !== null && !v.paused && v.readyState >= 2 && v.currentTime > 0;
+      }),
+    )
+    .toBe(true);
 }
 
 /**

@@ -118,8 +118,8 @@ export async function overrideConfig(
   );
 }
 
-/** Home, whether the placeholder or the real page is in place. */
-export const HOME = /^(page-home|home-page)$/;
+/** The home page's own focus node. */
+export const HOME = /^home-page$/;
 
 /** The test id of the element of the primary focus node (DOM focus follows it). */
 export function focusedTestId(page: Page): Promise<string | null> {

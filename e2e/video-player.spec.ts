@@ -366,6 +366,35 @@ test('a live channel plays with no duration, and a retry plays it again without 
   expect((await value(page)).duration).toBeNull();
 });
 
+test('offline, a live stream fails once it has played out its buffer, and plays again on a retry once back', async ({
+  page,
+  context,
+}) => {
+  // hls.js on its own holds its loads while the browser is offline: the stall would never end.
+  await page.evaluate(async () => {
+    window.playerTest.create({ autoplay: true });
+    await window.playerTest.player.setupDataSource({
+      url: '/media/live/channel/playlist.m3u8',
+      live: true,
+    });
+  });
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(true);
+  await context.setOffline(true);
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.names()), { timeout: 60_000 })
+    .toContain('exception@1');
+  const names = await page.evaluate(() => window.playerTest.names());
+  // Played out first: the failure comes after the stall, and only once.
+  expect(names.indexOf('bufferingStart@1')).toBeGreaterThan(-1);
+  expect(names.indexOf('bufferingStart@1')).toBeLessThan(names.indexOf('exception@1'));
+  expect(names.filter((n) => n === 'exception@1')).toHaveLength(1);
+
+  await context.setOffline(false);
+  await page.evaluate(() => window.playerTest.player.retryDataSource());
+  const start = (await value(page)).position;
+  await expect.poll(async () => (await value(page)).position).toBeGreaterThan(start + 0.5);
+});
+
 test('a set-up under way settles when a new source or the release cuts it short', async ({
   page,
 }) => {

@@ -1,12 +1,14 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { choosePage, focusedNode, waitForAllRows, waitForRows } from '../browsing-helpers';
+import { choosePage, focusedNode, text, waitForAllRows, waitForRows } from '../browsing-helpers';
+import { expectChannelPlaying, noAds, openChannelPlayer } from '../live-helpers';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import { buildTestPage, routeTestPage } from '../support/test-page';
 import { atOneSize, cell, expect, test } from './stand-in';
 
-// The network goes away at start, while browsing and while a film plays: the app says so, keeps
-// the remote working, and carries on by itself once the network is back.
+// The network goes away at start, while browsing, while a film plays and while a channel plays:
+// the app says so and keeps the remote working. It carries on by itself once the network is back,
+// except the channel player, which waits on its error view for select.
 
 atOneSize();
 
@@ -130,4 +132,38 @@ test.describe('a film', () => {
     await expect(page.getByTestId('player-error')).toHaveCount(0, { timeout: 30_000 });
     await expect.poll(async () => (await video(page))?.paused, { timeout: 30_000 }).toBe(false);
   });
+});
+
+test('offline while a channel plays: the error view once the buffer runs dry, select plays it again once back', async ({
+  page,
+  context,
+  remote,
+}) => {
+  cell('network', 'offline while a channel plays');
+  test.setTimeout(120_000);
+  await noAds(page);
+  await openChannelPlayer(page, remote, 'en');
+  await expectChannelPlaying(page);
+  // Hide the bar: select on the page is the error view's retry.
+  await remote.press('back');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
+  const state = page.getByTestId('channel-player-state');
+  const error = page.getByTestId('channel-player-error');
+
+  await context.setOffline(true);
+  // What is buffered plays out; then the error view, not an endless loading ring.
+  await expect(error).toBeVisible({ timeout: 60_000 });
+  await expect(error).toContainText(text('en', 'exceptions.retry'));
+  await expect(state).toHaveAttribute('data-loading', 'false');
+  // A retry while still offline fails again, to the error view again.
+  await remote.press('select');
+  await expect(state).toHaveAttribute('data-error', 'false');
+  await expect(error).toBeVisible({ timeout: 30_000 });
+
+  await context.setOffline(false);
+  await remote.press('select');
+  await expect(error).toHaveCount(0);
+  await expectChannelPlaying(page);
+  await remote.press('back');
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
 });

@@ -52,6 +52,16 @@ function mediaErrorMessage(el: HTMLVideoElement): string {
   return `Video ${kinds[error.code] ?? 'error'}`;
 }
 
+/** True while the browser reports no network at all. */
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+const OFFLINE_MESSAGE = 'Stream error: the network is gone';
+
+/** Below this much picture ahead of the position a stall has nothing left to play. */
+const STARVED_SECONDS = 1;
+
 function streamErrorMessage(data: ErrorData): string {
   const code = data.response?.code;
   return `Stream error: ${data.details}${code ? ` (HTTP ${code})` : ''}`;
@@ -127,6 +137,8 @@ export class VideoController implements VideoPlayer {
   private buffering = false;
   private disposed = false;
   private failedAt: number | null = null;
+  /** The load that was given up for want of a network; it fails once. */
+  private offlineFailed = -1;
   private reportedSize: { width: number; height: number } | null = null;
   private fileUrl: string | null = null;
   private rate = 1;
@@ -221,6 +233,7 @@ export class VideoController implements VideoPlayer {
           if (!live() || this.buffering) return;
           this.buffering = true;
           this.send('bufferingStart');
+          this.failIfOfflineStall();
         },
       ],
       ['playing', () => this.endBuffering()],
@@ -597,13 +610,50 @@ export class VideoController implements VideoPlayer {
       }
     });
     hls.on(HlsClass.Events.ERROR, (_e, data: ErrorData) => {
-      if (attempt !== this.attempt || !data.fatal) return;
-      const message = streamErrorMessage(data);
-      if (!this.prepared) failBeforeReady(new VideoError(message));
-      else this.fail(message);
+      if (attempt !== this.attempt) return;
+      if (data.fatal) {
+        const message = streamErrorMessage(data);
+        if (!this.prepared) failBeforeReady(new VideoError(message));
+        else this.fail(message);
+        return;
+      }
+      // While the browser reports no network, hls.js holds a failed load until the network
+      // returns instead of failing it: a set-up would never settle, and a stall never end.
+      if (data.type !== HlsClass.ErrorTypes.NETWORK_ERROR || !browserOffline()) return;
+      if (!this.prepared) {
+        hls.stopLoad();
+        failBeforeReady(new VideoError(OFFLINE_MESSAGE));
+      } else {
+        this.failIfOfflineStall();
+      }
     });
     hls.attachMedia(this.element);
     hls.loadSource(current.url);
+  }
+
+  /**
+   * Offline, a stream that has played out what it had can only wait: that is its failure, and
+   * loading stops so that nothing plays on behind the error view when the network returns. The
+   * viewer's retry (or the film player's, on reachability) loads it again. A stall with picture
+   * still ahead, or a file source, is no such failure.
+   */
+  private failIfOfflineStall(): void {
+    const hls = this.hls;
+    if (hls === null || !this.prepared || this.loading || !this.buffering) return;
+    if (!browserOffline() || this.offlineFailed === this.attempt) return;
+    if (this.secondsAhead() >= STARVED_SECONDS) return;
+    this.offlineFailed = this.attempt;
+    hls.stopLoad();
+    this.fail(OFFLINE_MESSAGE);
+  }
+
+  private secondsAhead(): number {
+    const el = this.element;
+    const t = el.currentTime;
+    for (let i = 0; i < el.buffered.length; i++) {
+      if (el.buffered.start(i) <= t + 0.1 && el.buffered.end(i) > t) return el.buffered.end(i) - t;
+    }
+    return 0;
   }
 
   /** A failure after set-up: remembered for the retry, reported, and sent as an exception. */
