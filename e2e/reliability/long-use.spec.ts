@@ -1,14 +1,20 @@
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { waitForAllRows, waitForRows } from '../browsing-helpers';
+import { focusedNode, waitForAllRows, waitForRows } from '../browsing-helpers';
+import {
+  expectChannelPlaying,
+  leaveChannelPlayer,
+  noAds,
+  openChannelPlayer,
+} from '../live-helpers';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import type { Remote } from '../support/remote';
 import { buildTestPage, routeTestPage } from '../support/test-page';
 import { atOneSize, cell, expect, test } from './stand-in';
 
-// An hour of use on Playwright's clock: pages, rows and details opened and closed in a loop, and
-// the film player opened and closed again and again. The heap ends within 20 % of where it stood
-// after the first loop, and no timer, listener or video element is left behind.
+// An hour of use on Playwright's clock: pages, rows and details opened and closed in a loop; and
+// the film and channel players opened and closed again and again. The heap ends within 20 % of
+// where it stood after the first loop, and no timer, listener or video element is left behind.
 
 atOneSize();
 
@@ -59,9 +65,12 @@ async function countLiveThings(page: Page): Promise<void> {
       const seen = new Set<string>();
       const key = (type: string, l: unknown, o?: boolean | EventListenerOptions) => {
         const capture = typeof o === 'boolean' ? o : (o?.capture ?? false);
-        return `${type}|${capture}|${String(ids.get(l) ?? ids.set(l, ids.size).get(l))}`;
+        if (!ids.has(l as object)) ids.set(l as object, nextId++);
+        return `${type}|${capture}|${String(ids.get(l as object))}`;
       };
-      const ids = new Map<unknown, number>();
+      // Weakly held: the count must not keep a removed listener (and what it closes over) alive.
+      const ids = new WeakMap<object, number>();
+      let nextId = 0;
       target.addEventListener = ((type: string, l: EventListener, o?: AddEventListenerOptions) => {
         const k = key(type, l, o);
         if (!seen.has(k)) {
@@ -213,7 +222,7 @@ test('the film player opened and closed again and again leaves nothing behind', 
   remote,
 }) => {
   test.setTimeout(600_000);
-  cell('long use', 'players opened and closed');
+  cell('long use', 'the film player opened and closed again and again');
   const built = await buildTestPage(resolve(import.meta.dirname, '../film-player-page'));
   await routeTestPage(page, {
     '/__fp/': built,
@@ -239,6 +248,45 @@ test('the film player opened and closed again and again leaves nothing behind', 
       performance.clearResourceTimings();
     });
   };
+  await expectPlayerLeavesNothing(page, cdp, once);
+});
+
+test('the channel player opened and closed again and again leaves nothing behind', async ({
+  page,
+  remote,
+}) => {
+  test.setTimeout(600_000);
+  cell('long use', 'the channel player opened and closed again and again');
+  await noAds(page);
+  await countLiveThings(page);
+  await openChannelPlayer(page, remote, 'en');
+  const cdp = await page.context().newCDPSession(page);
+  let opened = true;
+  const once = async (): Promise<void> => {
+    if (!opened) {
+      await remote.press('select');
+      await expect(page.getByTestId('channel-player')).toBeVisible();
+    }
+    opened = false;
+    await expectChannelPlaying(page);
+    await leaveChannelPlayer(page, remote);
+    await expect(page.getByTestId('channel-player')).toHaveCount(0);
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    await page.evaluate(() => performance.clearResourceTimings());
+  };
+  await expectPlayerLeavesNothing(page, cdp, once);
+});
+
+/**
+ * Runs `once` (a player opened, played and closed) LOOPS times: after the last, no more timers,
+ * listeners, video elements or page data than after the first.
+ */
+async function expectPlayerLeavesNothing(
+  page: Page,
+  cdp: CDPSession,
+  once: () => Promise<void>,
+): Promise<void> {
   await once();
   const first = await live(page);
   const firstHeap = await snapshot(cdp);
@@ -247,4 +295,4 @@ test('the film player opened and closed again and again leaves nothing behind', 
   const lastHeap = await snapshot(cdp);
   expect(lastHeap.videoElements).toBeLessThanOrEqual(firstHeap.videoElements);
   expectNoLeak(first, last, firstHeap.data, lastHeap.data);
-});
+}
