@@ -453,6 +453,21 @@ async function main(): Promise<void> {
       keyToPresentedMs: { cpu1x: a1.presented, cpu4x: a4.presented },
       presentedOverBaseline: overBaseline(a1, a4),
     });
+    // A measured view's six lines of the printed table: painted and presented at 1× and 4×,
+    // each presented figure beside the baseline.
+    const viewRows = (
+      name: string,
+      a1: KeyFigures,
+      a4: KeyFigures,
+      figures: ReturnType<typeof keyFigures>,
+    ): [string, string, string][] => [
+      [`${name}: key → frame painting focus, 1×`, fmt(a1.frame), ''],
+      [`${name}: key → presented, 1×`, fmt(a1.presented), presentedTarget(1)],
+      ['  ours / baseline, 1× (p50 / p95)', ratios(figures.presentedOverBaseline.cpu1x), ''],
+      [`${name}: key → frame painting focus, 4×`, fmt(a4.frame), ''],
+      [`${name}: key → presented, 4×`, fmt(a4.presented), presentedTarget(4)],
+      ['  ours / baseline, 4× (p50 / p95)', ratios(figures.presentedOverBaseline.cpu4x), ''],
+    ];
     const results = {
       date: new Date().toISOString(),
       machine: {
@@ -541,40 +556,9 @@ async function main(): Promise<void> {
       ['key → presented (Event Timing), 4×', fmt(at4x.presented), presentedTarget(4)],
       ['  baseline page, 4×', fmt(baseAt4x), ''],
       ['  ours / baseline, 4× (p50 / p95)', ratios(results.presentedOverBaseline.cpu4x), ''],
-      ['grid: key → frame painting focus, 1×', fmt(gridAt1x.frame), ''],
-      ['grid: key → presented, 1×', fmt(gridAt1x.presented), presentedTarget(1)],
-      ['  ours / baseline, 1× (p50 / p95)', ratios(results.grid.presentedOverBaseline.cpu1x), ''],
-      ['grid: key → frame painting focus, 4×', fmt(gridAt4x.frame), ''],
-      ['grid: key → presented, 4×', fmt(gridAt4x.presented), presentedTarget(4)],
-      ['  ours / baseline, 4× (p50 / p95)', ratios(results.grid.presentedOverBaseline.cpu4x), ''],
-      ['detail buttons: key → frame painting focus, 1×', fmt(detailAt1x.frame), ''],
-      ['detail buttons: key → presented, 1×', fmt(detailAt1x.presented), presentedTarget(1)],
-      [
-        '  ours / baseline, 1× (p50 / p95)',
-        ratios(results.detailButtons.presentedOverBaseline.cpu1x),
-        '',
-      ],
-      ['detail buttons: key → frame painting focus, 4×', fmt(detailAt4x.frame), ''],
-      ['detail buttons: key → presented, 4×', fmt(detailAt4x.presented), presentedTarget(4)],
-      [
-        '  ours / baseline, 4× (p50 / p95)',
-        ratios(results.detailButtons.presentedOverBaseline.cpu4x),
-        '',
-      ],
-      ['search keys: key → frame painting focus, 1×', fmt(keysAt1x.frame), ''],
-      ['search keys: key → presented, 1×', fmt(keysAt1x.presented), presentedTarget(1)],
-      [
-        '  ours / baseline, 1× (p50 / p95)',
-        ratios(results.searchKeyboard.presentedOverBaseline.cpu1x),
-        '',
-      ],
-      ['search keys: key → frame painting focus, 4×', fmt(keysAt4x.frame), ''],
-      ['search keys: key → presented, 4×', fmt(keysAt4x.presented), presentedTarget(4)],
-      [
-        '  ours / baseline, 4× (p50 / p95)',
-        ratios(results.searchKeyboard.presentedOverBaseline.cpu4x),
-        '',
-      ],
+      ...viewRows('grid', gridAt1x, gridAt4x, results.grid),
+      ...viewRows('detail buttons', detailAt1x, detailAt4x, results.detailButtons),
+      ...viewRows('search keys', keysAt1x, keysAt4x, results.searchKeyboard),
       [
         'row held 3 s: dropped frames, 1×',
         held(rowHeld.cpu1x),

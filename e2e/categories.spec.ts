@@ -17,6 +17,7 @@ import {
 import { overrideConfig } from './startup-app';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
+import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
 
 const CATEGORIES = 4;
 const tiles = (page: Page) => page.getByTestId('category-item');
@@ -321,27 +322,13 @@ for (const language of LANGUAGES) {
             await route.continue();
           },
         );
-        await page.addInitScript(() => {
-          const w = window as unknown as { errorDialogs: number };
-          w.errorDialogs = 0;
-          new MutationObserver((records) => {
-            for (const r of records)
-              for (const n of r.addedNodes)
-                if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
-                  w.errorDialogs++;
-          }).observe(document, { childList: true, subtree: true });
-        });
+        await countErrorDialogs(page);
         await openCategories(page, remote, language);
         await goToTile(page, remote, language, 11);
         const requests = logCatalogRequests(page);
         await remote.press('select');
         // The dialog closes itself when reachability reports a connection: count it instead.
-        await expect
-          .poll(
-            () => page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
-            { timeout: 20_000 },
-          )
-          .toBe(1);
+        await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBe(1);
         await waitForRows(page, 'category-detail');
         const titles = await waitForAllRows(page);
         expect(titles.slice(0, 3)).toEqual([

@@ -155,21 +155,3 @@ export async function openByLink(
   );
   await expect(detailPage(page)).toBeVisible({ timeout: 20_000 });
 }
-
-/** Counts the error dialogs that appear (one may close itself before a test sees it). */
-export async function countErrorDialogs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { errorDialogs: number };
-    w.errorDialogs = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
-            w.errorDialogs++;
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-export async function errorDialogsShown(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs);
-}

@@ -1,8 +1,6 @@
 import { LANGUAGES, away, focusedCard, focusedNode, text, toward } from './browsing-helpers';
 import {
-  countErrorDialogs,
   detailPath,
-  errorDialogsShown,
   detailPage,
   openByLink,
   openFromHome,
@@ -16,6 +14,7 @@ import {
   waitForDetail,
 } from './details-helpers';
 import { expect, test } from './support/fixtures';
+import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
 
 for (const language of LANGUAGES) {
   test.describe(`detail page (${language})`, () => {

@@ -16,6 +16,7 @@ import {
   waitForRows,
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
+import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
 
 for (const language of LANGUAGES) {
   test.describe(`home page (${language})`, () => {
@@ -181,26 +182,10 @@ for (const language of LANGUAGES) {
       );
       // The dialog closes itself at once when reachability first reports a connection, so
       // count its appearances as they happen.
-      await page.addInitScript(() => {
-        const w = window as unknown as { errorDialogs: number };
-        w.errorDialogs = 0;
-        new MutationObserver((records) => {
-          for (const r of records)
-            for (const n of r.addedNodes)
-              if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
-                w.errorDialogs++;
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await countErrorDialogs(page);
       const requests = logCatalogRequests(page);
       await startApp(page, { language });
-      await expect
-        .poll(
-          () => page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
-          {
-            timeout: 20_000,
-          },
-        )
-        .toBe(1);
+      await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBe(1);
       const failedAt = requests.findIndex((u) => u.searchParams.get('order[imdbRate]') === 'DESC');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
       await expect
@@ -214,9 +199,7 @@ for (const language of LANGUAGES) {
         text(language, 'categories.newest'),
       ]);
       expect(new Set(after).size).toBe(after.length);
-      expect(
-        await page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
-      ).toBe(1);
+      expect(await errorDialogsShown(page)).toBe(1);
       const first = failedAt + 1;
       const again = requests
         .slice(first)
@@ -255,24 +238,10 @@ for (const language of LANGUAGES) {
         page.on('console', (m) => {
           if (m.text().startsWith('[crash')) crashLines.push(m.text());
         });
-        await page.addInitScript(() => {
-          const w = window as unknown as { errorDialogs: number };
-          w.errorDialogs = 0;
-          new MutationObserver((records) => {
-            for (const r of records)
-              for (const n of r.addedNodes)
-                if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
-                  w.errorDialogs++;
-          }).observe(document, { childList: true, subtree: true });
-        });
+        await countErrorDialogs(page);
         const requests = logCatalogRequests(page);
         await startApp(page, { language });
-        await expect
-          .poll(
-            () => page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs),
-            { timeout: 20_000 },
-          )
-          .toBe(1);
+        await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBe(1);
         await expect
           .poll(() => crashLines)
           .toEqual([expect.stringMatching(/^\[crash non-fatal\]/)]);

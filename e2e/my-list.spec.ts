@@ -5,6 +5,7 @@ import { prepareApp, type Language } from './startup-app';
 import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
+import type { Seeded } from './my-list-seed-page/main';
 
 /**
  * The my-list page against progress stored the way the film player stores it. The app and a
@@ -16,13 +17,6 @@ const SEED_DIR = '__my-list-seed';
 const MY_LIST = 7;
 let server: TestPageServer | undefined;
 
-interface Seeded {
-  episodeId: number;
-  programName: string;
-  seasonNumber: number | null;
-  episodeName: string | null;
-  episodeNumber: number | null;
-}
 declare global {
   interface Window {
     seed: {

@@ -9,7 +9,8 @@ import { EpisodeModel } from '../../src/models';
 import { DatabaseService } from '../../src/services/storage-service';
 import { setCdnBases } from '../../src/utils/cdn-base';
 
-interface Seeded {
+/** What a save stored, as the list should show it. */
+export interface Seeded {
   episodeId: number;
   programName: string;
   seasonNumber: number | null;

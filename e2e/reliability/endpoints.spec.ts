@@ -4,8 +4,6 @@ import {
   atOneSize,
   cell,
   clockFor,
-  countErrorDialogs,
-  errorDialogs,
   expect,
   expectStayingDialog,
   KINDS,
@@ -14,6 +12,7 @@ import {
   Spoiled,
   test,
 } from './stand-in';
+import { countErrorDialogs, errorDialogsShown } from '../support/error-dialogs';
 
 // Every REST endpoint the app calls, under every kind of spoiled answer: the page that called it
 // shows what it should (the error dialog, or it carries on without the answer), never a blank
@@ -143,7 +142,7 @@ for (const endpoint of ENDPOINTS) {
           // Each held answer is given up after the app's wait; the start goes on without it.
           await spoiled.until(() => expectFocus(page, HOME, 1_000));
           await expectHome(page);
-          expect(await errorDialogs(page)).toBe(0);
+          expect(await errorDialogsShown(page)).toBe(0);
           return;
         }
 

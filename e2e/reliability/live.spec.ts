@@ -6,8 +6,6 @@ import {
   atOneSize,
   cell,
   clockFor,
-  countErrorDialogs,
-  errorDialogs,
   expect,
   expectStayingDialog,
   KINDS,
@@ -15,6 +13,7 @@ import {
   test,
   wake,
 } from './stand-in';
+import { countErrorDialogs, errorDialogsShown } from '../support/error-dialogs';
 
 // The live pages' requests under every kind of spoiled answer: the TV channels and a category
 // whose events fail end in the empty view, the event categories and an event's detail in the
@@ -179,7 +178,7 @@ for (const kind of KINDS) {
     // The page makes no retry of its own: the first dialog of a run may close itself (the
     // connection is reported) and give the watch button back; a second select asks again.
     await remote.press('select');
-    await spoiled.until(async () => expect(await errorDialogs(page)).toBeGreaterThan(0));
+    await spoiled.until(async () => expect(await errorDialogsShown(page)).toBeGreaterThan(0));
     await wake(page);
     if (await dialog(page).isVisible()) await remote.press('back');
     await expect(dialog(page)).toHaveCount(0);

@@ -261,19 +261,20 @@ test('the channel player opened and closed again and again leaves nothing behind
   await countLiveThings(page);
   await openChannelPlayer(page, remote, 'en');
   const cdp = await page.context().newCDPSession(page);
-  let opened = true;
-  const once = async (): Promise<void> => {
-    if (!opened) {
-      await remote.press('select');
-      await expect(page.getByTestId('channel-player')).toBeVisible();
-    }
-    opened = false;
+  const playAndLeave = async (): Promise<void> => {
     await expectChannelPlaying(page);
     await leaveChannelPlayer(page, remote);
     await expect(page.getByTestId('channel-player')).toHaveCount(0);
     await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
     await page.evaluate(() => performance.clearResourceTimings());
+  };
+  // The first opening comes with the start; the loop opens it again from the channel row.
+  await playAndLeave();
+  const once = async (): Promise<void> => {
+    await remote.press('select');
+    await expect(page.getByTestId('channel-player')).toBeVisible();
+    await playAndLeave();
   };
   await expectPlayerLeavesNothing(page, cdp, once);
 });

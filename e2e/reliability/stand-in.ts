@@ -281,24 +281,6 @@ export function atOneSize(): void {
   });
 }
 
-/** Counts every error dialog that opens (the first of a run may close itself at once). */
-export async function countErrorDialogs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { errorDialogs: number };
-    w.errorDialogs = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.querySelector('[data-testid="error-dialog"]'))
-            w.errorDialogs++;
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-export function errorDialogs(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { errorDialogs: number }).errorDialogs);
-}
-
 /**
  * After a fault is lifted: chooses "try again" whenever the error dialog is up, until `done`
  * shows. With a clock (`advanceMs`), time moves on while no dialog is up, so a request still

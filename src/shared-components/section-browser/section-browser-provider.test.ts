@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CountryModel, EventModel, GenerModel, ModelReadError, ProgramModel } from '../../models';
 import type { ProgramParams } from '../../params';
 import { initL10nWith } from '../../platform/l10n';
-import type { ScrollController, ScrollViewPort } from '../../platform/scroll';
 import { setWindowSizeForTest, units } from '../../platform/stage';
 import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../services/api-service';
 import { installShell, silentShell } from '../../shell';
@@ -11,6 +10,7 @@ import { LatestProvider } from '../../pages/latest-page/provider/latest-provider
 import { SeriesProvider } from '../../pages/series-page/provider/series-provider';
 import { ZovivListProvider } from '../../pages/zoviv-list-page/provider/zoviv-list-provider';
 import { isMoreTile, type SectionBrowserProvider } from './section-browser-provider';
+import { attachTestView } from '../../platform/scroll/test-view-port';
 
 function programs(n: number, base = 1): ProgramModel[] {
   return Array.from(
@@ -33,22 +33,6 @@ function fakeProgramList(
     return answer(params, calls.length);
   });
   return calls;
-}
-
-/** A scroll view of a fixed size, attached to `ctl`. */
-function attachView(ctl: ScrollController, viewport: number, content: number): void {
-  let offset = 0;
-  const port: ScrollViewPort = {
-    get offset() {
-      return offset;
-    },
-    viewportExtent: () => viewport,
-    contentExtent: () => content,
-    apply: (px) => {
-      offset = px;
-    },
-  };
-  ctl.attach(port);
 }
 
 async function settle(p: SectionBrowserProvider): Promise<void> {
@@ -318,7 +302,7 @@ describe('moving', () => {
     [30, 1500],
   ])('centres item %i at offset %i', async (target, offset) => {
     const p = await loaded();
-    attachView(p.rowScrollController, 900, 2400);
+    attachTestView(p.rowScrollController, 900, 2400);
     p.arrowRight(true, target, 960);
     await vi.advanceTimersByTimeAsync(80);
     expect(p.rowScrollController.offset).toBe(offset);
@@ -326,7 +310,7 @@ describe('moving', () => {
 
   it('animates a single press and jumps on a repeat', async () => {
     const p = await loaded();
-    attachView(p.rowScrollController, 900, 2400);
+    attachTestView(p.rowScrollController, 900, 2400);
     p.arrowRight(false, 5, 960);
     expect(p.rowScrollController.isAnimating).toBe(true);
     p.arrowRight(true, 6, 960);
@@ -344,7 +328,7 @@ describe('moving', () => {
   ] as const)('moves the pager %s: repeat %s slides %s', async (key, isRepeat, slides) => {
     const p = await loaded();
     const pager = p.pageController.scroll;
-    attachView(pager, 400, 400 * p.sections.length);
+    attachTestView(pager, 400, 400 * p.sections.length);
     if (key === 'up') {
       p.arrowDown(false, 1);
       await vi.advanceTimersByTimeAsync(200);
@@ -363,7 +347,7 @@ describe('moving', () => {
     const p = await loaded();
     p.arrowRight(true, 5, 960);
     await vi.advanceTimersByTimeAsync(80);
-    attachView(p.rowScrollController, 900, 2400);
+    attachTestView(p.rowScrollController, 900, 2400);
     p.scrollToPosition();
     expect(p.rowScrollController.offset).toBe(169);
     p.arrowDown(false, 1);
@@ -504,7 +488,7 @@ describe('home page holder', () => {
 
   it('scrolls the event row by the event card extent', async () => {
     const p = await home(10, true);
-    attachView(p.rowScrollController, 900, 5000);
+    attachTestView(p.rowScrollController, 900, 5000);
     p.arrowRight(true, 4, 960);
     await vi.advanceTimersByTimeAsync(80);
     const w = units.w(320) + 20;

@@ -2,27 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CountryModel, GenerModel } from '../../../models';
 import { MemoryDirectory } from '../../../platform/files';
 import { initL10nWith } from '../../../platform/l10n';
-import type { ScrollController, ScrollViewPort } from '../../../platform/scroll';
 import { ApiServiceImpl } from '../../../services/api-service';
 import { globalSettings } from '../../../services/global-settings';
 import { CategoryProvider, LIVE_BROADCAST_INDEX } from './category-provider';
+import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 const ITEM_HEIGHT = 100;
-
-function attachView(ctl: ScrollController, viewport: number, content: number): void {
-  let offset = 0;
-  const port: ScrollViewPort = {
-    get offset() {
-      return offset;
-    },
-    viewportExtent: () => viewport,
-    contentExtent: () => content,
-    apply: (px) => {
-      offset = px;
-    },
-  };
-  ctl.attach(port);
-}
 
 async function built(documents = new MemoryDirectory('/documents')): Promise<CategoryProvider> {
   const p = new CategoryProvider({ itemHeight: ITEM_HEIGHT, documents: async () => documents });
@@ -108,7 +93,7 @@ describe('building the tiles', () => {
 describe('moving and scrolling', () => {
   it('moves at once on a press; held keys move at most once per 50 ms and a release drops the pending move', async () => {
     const p = await built();
-    attachView(p.scrollController, 300, 1000);
+    attachTestView(p.scrollController, 300, 1000);
     p.changeIndex(4, false);
     expect(p.selectedIndex).toBe(4);
     p.changeIndex(8, true);
@@ -126,7 +111,7 @@ describe('moving and scrolling', () => {
 
   it('clamps the scroll to the grid', async () => {
     const p = await built();
-    attachView(p.scrollController, 300, 700);
+    attachTestView(p.scrollController, 300, 700);
     p.changeIndex(20, true);
     await vi.advanceTimersByTimeAsync(50);
     expect(p.scrollController.offset).toBe(400);

@@ -13,11 +13,11 @@ import type { ProgramParams } from '../../../params';
 import { FocusNode } from '../../../platform/focus';
 import type { KeyEvent, KeyKind, LogicalKey } from '../../../platform/keys';
 import { initL10nWith } from '../../../platform/l10n';
-import type { ScrollController } from '../../../platform/scroll';
 import { ApiException, ApiServiceImpl } from '../../../services/api-service';
 import { DatabaseService } from '../../../services/storage-service';
 import { PlayerType } from '../../../utils/enums';
 import { Detailprovider, type PlayerResult, type PlayVideoArgs } from './detail-provider';
+import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -152,20 +152,6 @@ function open(slug: string, type: string): Harness {
     press(k, 'up');
   };
   return { p, node, onBack, shell, played, shown, errors, press, tap };
-}
-
-function attach(ctl: ScrollController, viewport: number, content: number): void {
-  let offset = 0;
-  ctl.attach({
-    get offset() {
-      return offset;
-    },
-    viewportExtent: () => viewport,
-    contentExtent: () => content,
-    apply: (px) => {
-      offset = px;
-    },
-  });
 }
 
 let details: Map<string, () => Promise<ProgramDetailModel>>;
@@ -482,7 +468,7 @@ describe('program-detail keys', () => {
   it('on Down from the description while similar programs load scrolls to the end and stays', async () => {
     similar = () => new Promise(() => {});
     const h = await loaded(film());
-    attach(h.p.mainScrollController, 500, 900);
+    attachTestView(h.p.mainScrollController, 500, 900);
     h.tap('arrowDown');
     h.tap('arrowDown');
     h.tap('arrowDown');
@@ -664,8 +650,8 @@ describe('the sub-page stack', () => {
     answerDetail('p2', () => film({ id: 2, slug: 'p2', title: 'Second' }));
     const h = open('film', 'ZOVIV');
     await settle();
-    attach(h.p.mainScrollController, 500, 900);
-    attach(h.p.horizontalScrollController, 500, 2000);
+    attachTestView(h.p.mainScrollController, 500, 900);
+    attachTestView(h.p.horizontalScrollController, 500, 2000);
     h.tap('arrowDown');
     h.tap('arrowDown');
     h.tap('arrowDown');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramModel, SectionModel } from '../../../models';
 import { ProgramParams } from '../../../params';
-import type { ScrollViewPort } from '../../../platform/scroll';
 import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../../services/api-service';
 import { MoreItemProvider } from './more-item-provider';
+import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 function programs(n: number, base = 1): ProgramModel[] {
   return Array.from(
@@ -30,21 +30,6 @@ function fakeApi(answer: Answer): ProgramParams[] {
     return answer(p);
   });
   return calls;
-}
-
-function attach(p: MoreItemProvider, viewport: number, content: number): void {
-  let offset = 0;
-  const port: ScrollViewPort = {
-    get offset() {
-      return offset;
-    },
-    viewportExtent: () => viewport,
-    contentExtent: () => content,
-    apply: (px) => {
-      offset = px;
-    },
-  };
-  p.scrollController.attach(port);
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -140,7 +125,7 @@ describe('moving', () => {
   it('keeps the line above the focused one at the top, clamped to the grid', () => {
     fakeApi(() => new Promise(() => {}));
     const p = new MoreItemProvider(row(), 100);
-    attach(p, 400, 1000);
+    attachTestView(p.scrollController, 400, 1000);
     p.manageScroll(17, true); // line 2
     expect(p.scrollController.offset).toBe(105);
     p.manageScroll(3, true); // line 0 gives a negative target
@@ -153,7 +138,7 @@ describe('moving', () => {
     let release: (a: ProgramListPage) => void = () => {};
     const calls = fakeApi(() => new Promise((r) => (release = r)));
     const p = new MoreItemProvider(row(), 100);
-    attach(p, 400, 1000);
+    attachTestView(p.scrollController, 400, 1000);
     expect(calls).toHaveLength(1);
     p.changeIndex(8, false);
     p.changeIndex(9, false);
@@ -175,7 +160,7 @@ describe('moving', () => {
     async (isRepeat, slides) => {
       fakeApi(() => new Promise(() => {}));
       const p = new MoreItemProvider(row(), 100);
-      attach(p, 400, 1000);
+      attachTestView(p.scrollController, 400, 1000);
       p.changeIndex(8, isRepeat);
       await vi.advanceTimersByTimeAsync(isRepeat ? 50 + 20 : 20);
       expect(p.scrollController.isAnimating).toBe(slides);

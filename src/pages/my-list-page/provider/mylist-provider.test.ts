@@ -3,10 +3,10 @@ import { EpisodeModel, EpisodeProgressModel } from '../../../models';
 import { focusManager } from '../../../platform/focus';
 import type { KeyEvent, KeyKind, LogicalKey } from '../../../platform/keys';
 import { initL10nWith } from '../../../platform/l10n';
-import type { ScrollController, ScrollViewPort } from '../../../platform/scroll';
 import { silentShell, type FilmPlayerResult, type Shell } from '../../../shell';
 import { DateTime } from '../../../utils/date-time';
 import { MylistProvider, type ProgressStore } from './mylist-provider';
+import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 const key = (k: LogicalKey, kind: KeyKind = 'down'): KeyEvent => ({ key: k, kind, timeStamp: 0 });
 // English: the side menu is to the left.
@@ -51,21 +51,6 @@ function fakeShell(player?: () => Promise<FilmPlayerResult | undefined>) {
     changeLatestFocus: vi.fn(),
   };
   return shell;
-}
-
-function attachView(ctl: ScrollController, viewport: number, content: number): void {
-  let offset = 0;
-  const port: ScrollViewPort = {
-    get offset() {
-      return offset;
-    },
-    viewportExtent: () => viewport,
-    contentExtent: () => content,
-    apply: (px) => {
-      offset = px;
-    },
-  };
-  ctl.attach(port);
 }
 
 async function loaded(
@@ -355,7 +340,7 @@ describe('delete view', () => {
       entry(16 - i, `2026-01-01T00:00:${String(59 - i).padStart(2, '0')}.000`),
     );
     const { p } = await deleteView(rows);
-    attachView(p.deleteScrollController, 200, 2000);
+    attachTestView(p.deleteScrollController, 200, 2000);
     p.setDeleteItemIndex(3, false);
     press(p, AWAY, 'repeat');
     expect(p.deleteItemIndex).toBe(4);

@@ -61,6 +61,17 @@ async function flush(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** A search for "ab" whose first page (15 of three pages) has come. */
+async function firstPageShown(): Promise<{ api: ReturnType<typeof fakeApi>; p: SearchProvider }> {
+  const api = fakeApi();
+  const p = make(api.fn);
+  p.searchController.text = 'ab';
+  await vi.advanceTimersByTimeAsync(1000);
+  api.calls[0].settle({ result: programs(15), page: 1, lastPage: 3 });
+  await flush();
+  return { api, p };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 1, 12));
@@ -346,12 +357,7 @@ describe('paging', () => {
   });
 
   it('a load of more while one is waiting or in flight is ignored', async () => {
-    const api = fakeApi();
-    const p = make(api.fn);
-    p.searchController.text = 'ab';
-    await vi.advanceTimersByTimeAsync(1000);
-    api.calls[0].settle({ result: programs(15), page: 1, lastPage: 3 });
-    await flush();
+    const { api, p } = await firstPageShown();
     void p.searchAndFilter({ isLoadMore: true });
     await vi.advanceTimersByTimeAsync(500);
     void p.searchAndFilter({ isLoadMore: true }); // waiting
@@ -379,12 +385,7 @@ describe('paging', () => {
   });
 
   it('a fresh search during a load of more drops the older answer', async () => {
-    const api = fakeApi();
-    const p = make(api.fn);
-    p.searchController.text = 'ab';
-    await vi.advanceTimersByTimeAsync(1000);
-    api.calls[0].settle({ result: programs(15), page: 1, lastPage: 3 });
-    await flush();
+    const { api, p } = await firstPageShown();
     void p.searchAndFilter({ isLoadMore: true });
     await vi.advanceTimersByTimeAsync(1000);
     p.searchController.text = 'abc';
@@ -399,12 +400,7 @@ describe('paging', () => {
   });
 
   it('a fresh search during the wait of a load of more cancels it', async () => {
-    const api = fakeApi();
-    const p = make(api.fn);
-    p.searchController.text = 'ab';
-    await vi.advanceTimersByTimeAsync(1000);
-    api.calls[0].settle({ result: programs(15), page: 1, lastPage: 3 });
-    await flush();
+    const { api, p } = await firstPageShown();
     void p.searchAndFilter({ isLoadMore: true });
     await vi.advanceTimersByTimeAsync(500);
     void p.searchAndFilter();
@@ -447,12 +443,7 @@ describe('failures', () => {
   });
 
   it('a failed load of more keeps what is shown', async () => {
-    const api = fakeApi();
-    const p = make(api.fn);
-    p.searchController.text = 'ab';
-    await vi.advanceTimersByTimeAsync(1000);
-    api.calls[0].settle({ result: programs(15), page: 1, lastPage: 3 });
-    await flush();
+    const { api, p } = await firstPageShown();
     void p.searchAndFilter({ isLoadMore: true });
     await vi.advanceTimersByTimeAsync(1000);
     api.calls[1].settle(new ApiException('x'));
@@ -465,12 +456,7 @@ describe('failures', () => {
 
 describe('leaving the page', () => {
   it('cancels the timers, sends nothing more and drops late answers', async () => {
-    const api = fakeApi();
-    const p = make(api.fn);
-    p.searchController.text = 'ab';
-    await vi.advanceTimersByTimeAsync(1000);
-    api.calls[0].settle({ result: programs(15), page: 1, lastPage: 3 });
-    await flush();
+    const { api, p } = await firstPageShown();
     void p.searchAndFilter({ isLoadMore: true }); // waiting
     p.changeTab(TAB_MOVIES); // debounced
     p.searchController.text = 'abc'; // query timer

@@ -32,6 +32,18 @@ export function channelListName(channel: TVChannelsModel, languageCode: string):
   return entry?.name ?? channel.name ?? '';
 }
 
+/** A row of the channel or quality list: red while focused. */
+function listRowStyle(isFocused: boolean): CSSProperties {
+  return {
+    margin: 4,
+    padding: '5px 10px',
+    borderRadius: 5,
+    background: isFocused ? 'rgba(255, 0, 0, 0.6)' : 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+  };
+}
+
 export function ChannelItem(props: {
   index: number;
   channel: TVChannelsModel;
@@ -43,16 +55,7 @@ export function ChannelItem(props: {
       data-testid={`channel-row-${props.index}`}
       data-focused-row={props.isFocused ? 'true' : undefined}
       data-current={props.isCurrent ? 'true' : undefined}
-      style={{
-        margin: 4,
-        padding: '5px 10px',
-        borderRadius: 5,
-        background: props.isFocused ? 'rgba(255, 0, 0, 0.6)' : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        height: cssH(40),
-        boxSizing: 'border-box',
-      }}
+      style={{ ...listRowStyle(props.isFocused), height: cssH(40), boxSizing: 'border-box' }}
     >
       <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
         <span
@@ -164,14 +167,7 @@ export function QualityItem(props: {
       data-testid={`quality-row-${props.label}`}
       data-focused-row={props.isFocused ? 'true' : undefined}
       data-selected={props.isSelected ? 'true' : undefined}
-      style={{
-        margin: 4,
-        padding: '5px 10px',
-        borderRadius: 5,
-        background: props.isFocused ? 'rgba(255, 0, 0, 0.6)' : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      style={listRowStyle(props.isFocused)}
     >
       <span
         dir="ltr"

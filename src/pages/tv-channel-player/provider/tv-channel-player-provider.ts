@@ -182,21 +182,44 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
 
   async initializePlayer(): Promise<void> {
     const token = ++this.streamToken;
+    await this._playSource(
+      token,
+      this.currentUrl,
+      () => {
+        const controller = this.deps.createController();
+        this.controller = controller;
+        this._setupEventListeners(controller);
+        return controller;
+      },
+      (controller) => {
+        this.stops.push(controller.addValueListener(() => this._updateScrubberValue()));
+      },
+    );
+  }
+
+  /**
+   * Sets `url` up on the controller `start` gives and plays it; the player starts as soon as its
+   * source is ready, and a set-up is done once it plays. A failure shows the error view; work
+   * overtaken by another stream (or by the page's end) stops quietly.
+   */
+  private async _playSource(
+    token: number,
+    url: string | null,
+    start: () => VideoPlayer,
+    afterSetup: (controller: VideoPlayer) => void,
+  ): Promise<void> {
+    const overtaken = (): boolean => this.isDisposed || token !== this.streamToken;
     try {
-      const controller = this.deps.createController();
-      this.controller = controller;
-      this._setupEventListeners(controller);
-      const url = this.currentUrl;
+      const controller = start();
       if (!playable(url)) throw new Error('The address cannot be played');
       await controller.setupDataSource(this.source(url));
-      if (this.isDisposed || token !== this.streamToken) return;
-      this.stops.push(controller.addValueListener(() => this._updateScrubberValue()));
-      // The player starts as soon as its source is ready; a set-up is done once it plays.
+      if (overtaken()) return;
+      afterSetup(controller);
       const playing = await controller.play();
-      if (this.isDisposed || token !== this.streamToken) return;
+      if (overtaken()) return;
       this._updateState({ isLoading: false, isPlaying: playing });
     } catch (error) {
-      if (this.isDisposed || token !== this.streamToken) return;
+      if (overtaken()) return;
       console.log(`Channel player: ${String(error)}`);
       this._failed();
     }
@@ -293,20 +316,15 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     this.qualityTracks = [];
     const controller = this.controller;
     if (controller === null) return;
-    try {
-      if (!playable(url)) throw new Error('The address cannot be played');
-      const isAd = url === this.adUrl;
-      await controller.setupDataSource(this.source(url));
-      if (this.isDisposed || token !== this.streamToken) return;
-      if (fetchQualities && !isAd && this.deps.showChannelQualities()) this.fetchQualities();
-      const playing = await controller.play();
-      if (this.isDisposed || token !== this.streamToken) return;
-      this._updateState({ isLoading: false, isPlaying: playing });
-    } catch (error) {
-      if (this.isDisposed || token !== this.streamToken) return;
-      console.log(`Channel player: ${String(error)}`);
-      this._failed();
-    }
+    const isAd = url === this.adUrl;
+    await this._playSource(
+      token,
+      url,
+      () => controller,
+      () => {
+        if (fetchQualities && !isAd && this.deps.showChannelQualities()) this.fetchQualities();
+      },
+    );
   }
 
   async changeChannel(channel: TVChannelsModel): Promise<void> {
