@@ -1,3 +1,4 @@
+import { confirmDialogAsks } from './support/confirm-dialog';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import {
@@ -57,13 +58,13 @@ for (const lang of ['fa', 'en'] as const) {
       remote,
     }) => {
       await openPlayer(page, { lang, watched: 9 });
-      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+      await confirmDialogAsks(page);
       expect((await video(page))?.paused).toBe(true);
       await remote.press('select');
       await playing(page, 9);
 
       await openPlayer(page, { lang, watched: 9 });
-      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+      await confirmDialogAsks(page);
       await remote.press('back');
       await playing(page);
       expect((await video(page))!.time).toBeLessThan(5);

@@ -12,12 +12,13 @@ import {
   type Language,
 } from './browsing-helpers';
 import { prepareApp } from './startup-app';
+import { confirmDialog, confirmDialogAsks } from './support/confirm-dialog';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 
 const LANGUAGE_INDEX = 8;
 const tiles = (page: Page) => page.getByTestId('language-tile');
-const dialog = (page: Page) => page.getByTestId('confirm-dialog');
+const dialog = confirmDialog;
 
 /** The stored UI language ("locale"), or null. */
 function storedLocale(page: Page): Promise<string | null> {
@@ -73,7 +74,7 @@ for (const language of LANGUAGES) {
 
       // Cancel, and back in the dialog: the page takes the focus again, the same tile lit.
       await remote.press('select');
-      await expect(dialog(page)).toBeVisible();
+      await confirmDialogAsks(page);
       await expect(dialog(page)).toContainText(text(language, 'confirmDialog.message'));
       await remote.press('down');
       await remote.press('select');
@@ -81,7 +82,7 @@ for (const language of LANGUAGES) {
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'language-page');
       expect(await cursorAt(page)).toBe('en');
       await remote.press('select');
-      await expect(dialog(page)).toBeVisible();
+      await confirmDialogAsks(page);
       await remote.press('back');
       await expect(dialog(page)).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'language-page');
@@ -108,7 +109,7 @@ for (const language of LANGUAGES) {
       await remote.hold('select', 15, 40);
       await expect(dialog(page)).toHaveCount(1);
       await remote.up('select');
-      await expect(dialog(page)).toBeVisible();
+      await confirmDialogAsks(page);
       await expect(page.getByTestId('confirm-dialog-first')).toHaveAttribute(
         'data-selected',
         'true',
@@ -133,7 +134,7 @@ test('a confirmed choice is stored and restarts the app into Pashto, then into E
   // Pashto, the second tile; confirm is the first answer.
   await remote.press('down');
   await remote.press('select');
-  await expect(dialog(page)).toBeVisible();
+  await confirmDialogAsks(page);
   const restarted = page.waitForEvent('framenavigated');
   await remote.press('select');
   expect(await storedLocale(page)).toBe('ps');
@@ -151,7 +152,7 @@ test('a confirmed choice is stored and restarts the app into Pashto, then into E
   );
   await remote.press('down', 2);
   await remote.press('select');
-  await expect(dialog(page)).toBeVisible();
+  await confirmDialogAsks(page);
   const again = page.waitForEvent('framenavigated');
   await remote.press('select');
   await again;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { LANGUAGES, away, choosePage, focusedNode, text, waitForRows } from './browsing-helpers';
 import { prepareApp, type Language } from './startup-app';
 import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
+import { confirmDialogAsks } from './support/confirm-dialog';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import type { Seeded } from './my-list-seed-page/main';
@@ -216,7 +217,7 @@ test('playing an entry and coming back with more watched time updates it', async
   await remote.press('select');
   await expect(page.getByTestId('video-player-page')).toBeVisible();
   // The saved position is offered: resume there.
-  await expect(page.getByTestId('confirm-dialog')).toBeVisible({ timeout: 15_000 });
+  await confirmDialogAsks(page, 15_000);
   await expect(page.locator('video')).toHaveCount(1);
   await remote.press('select');
   await expect
