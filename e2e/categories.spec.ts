@@ -111,11 +111,16 @@ for (const language of LANGUAGES) {
         })
         .toBe(true);
 
-      // A held key moves at most once per 50 ms, and its release drops a pending move.
+      // A held key moves at once, then at most once per 50 ms, and its release drops a pending
+      // move. The bound counts the time the keys really took: on a busy machine four key-downs
+      // sent 10 ms apart can span more than 50 ms.
+      const holdStart = Date.now();
       await remote.hold('up', 3, 10);
       await remote.up('up');
+      const moves = 1 + Math.floor((Date.now() - holdStart) / 50);
       const held = await focusedTile(page);
-      expect(held).toBeGreaterThanOrEqual(12);
+      expect(held).toBeGreaterThanOrEqual(Math.max(1, 21 - 4 * moves));
+      expect(held).toBeLessThan(21);
       await page.waitForTimeout(200);
       expect(await focusedTile(page)).toBe(held);
 
