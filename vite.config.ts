@@ -30,6 +30,8 @@ export default defineConfig({
     ],
     globals: true,
     restoreMocks: true,
+    // The date tests need a zone far from UTC, whoever starts the run.
+    env: { TZ: 'America/Los_Angeles' },
     // A first render pays for module loading and JIT warm-up; on a loaded machine that alone can
     // pass the 5 s default, so the limit only catches a test that truly hangs.
     testTimeout: 20_000,
