@@ -225,16 +225,24 @@ test('playing an entry and coming back with more watched time updates it', async
       () =>
         page.evaluate(() => {
           const v = document.querySelector('video');
-          return v !== null && !v.paused && v.currentTime >= 8;
+          return v !== null && !v.paused && v.currentTime >= 6;
         }),
       { timeout: 20_000 },
     )
     .toBe(true);
+  // Held still before back: the stream lasts 16 s, and one left past 90 % of it counts as
+  // watched to the end (no saved position), which a slow machine could reach before back.
+  const stoppedAt = await page.evaluate(() => {
+    const v = document.querySelector('video')!;
+    v.pause();
+    return v.currentTime;
+  });
+  expect(stoppedAt).toBeLessThan(14);
   await remote.press('back');
   await expect(page.getByTestId('video-player-page')).toHaveCount(0);
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'my-list-node');
-  await expect
-    .poll(async () => Number(await items(page).first().getAttribute('data-watched')))
-    .toBeGreaterThan(3);
+  const watched = () => items(page).first().getAttribute('data-watched');
+  await expect.poll(async () => Number(await watched())).toBeGreaterThan(3);
+  expect(Number(await watched())).toBeLessThanOrEqual(Math.floor(stoppedAt));
   expect(await ids(page)).toEqual([String(entry.episodeId)]);
 });
