@@ -13,6 +13,7 @@ import {
 } from './browsing-helpers';
 import { overrideConfig } from './startup-app';
 import { decodeQr } from './support/qr';
+import { pauseClockAhead } from './support/clock';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 
@@ -130,7 +131,7 @@ test('Up and Down scroll in steps of 10 px, one pending at a time, cancelled by 
   await aboutTexts(page, { fa: 'یک خط بلند. '.repeat(400) });
   await page.clock.install();
   await openAbout(page, remote, 'fa');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockAhead(page);
   // A press released before the 60 ms step starts scrolls nothing.
   await remote.press('down');
   await page.clock.runFor(200);

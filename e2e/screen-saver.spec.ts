@@ -10,6 +10,7 @@ import {
   waitForRows,
   type Language,
 } from './browsing-helpers';
+import { pauseClockAhead } from './support/clock';
 import { expect, test } from './support/fixtures';
 
 const IDLE_MS = 120_000;
@@ -38,7 +39,7 @@ async function homeReady(page: Page, language: Language): Promise<void> {
 async function idle(page: Page): Promise<void> {
   await page.clock.fastForward(IDLE_MS + 1_000);
   await expect(saver(page)).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockAhead(page);
   await clockShown(page);
 }
 

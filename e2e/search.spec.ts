@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pauseClockAhead } from './support/clock';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import { text, type Language } from './browsing-helpers';
@@ -54,7 +55,7 @@ for (const language of ['fa', 'en'] as const) {
       await openSearch(page, remote, language);
       await expect(page.getByTestId('search-start')).toBeVisible();
       // From here time moves only when the test moves it.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await pauseClockAhead(page, 1000);
       const requests = logProgramRequests(page);
       const q = QUERY[language];
       await typeText(page, remote, language, q.kind, q.keys.slice(0, 1));
