@@ -43,6 +43,9 @@ for (const lang of ['fa', 'en'] as const) {
 
       // Two seconds past 10, so that the first step back leaves the target above 0.
       await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(12);
+      // Held there: the stream lasts 16 s, and a slow machine could reach its end, and the next
+      // episode, while Left is held.
+      await page.evaluate(() => document.querySelector('video')!.pause());
       await remote.hold('left', 1, 20);
       await expect(page.getByTestId('player-seek-step')).toHaveText('-11');
       await expect(page.getByTestId('player-seek-target')).toHaveText('(00:00)');
