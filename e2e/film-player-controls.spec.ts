@@ -108,13 +108,15 @@ for (const lang of ['fa', 'en'] as const) {
       page,
       remote,
     }) => {
-      await openPlayer(page, { lang, skip: '0-12' });
+      // An intro of 10 s in the 16-s stream leaves time on both sides of the jump, also on a
+      // slow machine: to press the button, and to pause before the stream ends.
+      await openPlayer(page, { lang, skip: '0-10' });
       await playing(page);
       await expect(page.getByTestId('player-skip-intro')).toBeVisible();
       await remote.press('up');
       expect(await focused(remote)).toBe('player-skip-intro');
       await remote.press('select');
-      await expect.poll(() => time(page)).toBeGreaterThanOrEqual(12);
+      await expect.poll(() => time(page)).toBeGreaterThanOrEqual(10);
       await expect(page.getByTestId('player-skip-intro')).toHaveCount(0);
       await expect.poll(() => focused(remote)).toBe('player-page-node');
       await remote.press('select');
