@@ -64,10 +64,13 @@ for (const language of LANGUAGES) {
     await playing(page);
     // Past the player's first seconds, in which nothing is kept.
     await page.clock.runFor(10_500);
-    await page.evaluate(() => {
+    // Until the seek completes the player still holds the earlier position: back waits for it.
+    await page.evaluate(async () => {
       const el = document.querySelector('video')!;
       el.pause();
+      const seeked = new Promise((done) => el.addEventListener('seeked', done, { once: true }));
       el.currentTime = el.duration - 1;
+      await seeked;
     });
     await expect.poll(async () => (await video(page))!.time).toBeGreaterThan(10);
     await remote.press('back');

@@ -165,7 +165,8 @@ for (const lang of ['fa', 'en'] as const) {
     }) => {
       await page.clock.install();
       await openPlayer(page, { lang, episodes: 3 });
-      await playing(page, 1);
+      // A second past the checked minimum: the player's position trails the element's time.
+      await playing(page, 2);
       await page.clock.runFor(10_500);
       await remote.press('down');
       await remote.press('down');

@@ -89,7 +89,8 @@ for (const lang of ['fa', 'en'] as const) {
     }) => {
       await page.clock.install();
       await openPlayer(page, { lang });
-      await playing(page, 2);
+      // A second past the checked minimum: the player's position trails the element's time.
+      await playing(page, 3);
       await page.clock.runFor(10_500);
       await remote.press('back');
       await expect.poll(() => page.evaluate(() => window.filmPlayerTest.closed)).toBe(true);

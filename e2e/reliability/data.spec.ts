@@ -46,7 +46,9 @@ async function watch(page: Page, index: number): Promise<void> {
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
       timeout: 20_000,
     })
-    .toBeGreaterThan(2);
+    // A second past the saved minimum: the player's position follows the element's time
+    // updates, a quarter of a second or so behind it, and the save keeps whole seconds.
+    .toBeGreaterThan(3);
   await page.clock.fastForward(11_000);
   await page.keyboard.press('Escape');
   await expect.poll(() => page.evaluate(() => window.filmPlayerTest.closed)).toBe(true);
