@@ -41,11 +41,16 @@ for (const lang of ['fa', 'en'] as const) {
       await remote.up('right');
       await expect.poll(() => time(page)).toBeGreaterThanOrEqual(10);
 
-      // Two seconds past 10, so that the first step back leaves the target above 0.
-      await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(12);
-      // Held there: the stream lasts 16 s, and a slow machine could reach its end, and the next
-      // episode, while Left is held.
-      await page.evaluate(() => document.querySelector('video')!.pause());
+      // At 12 s, so that the first step back leaves the target above 0, and held there: the
+      // stream lasts 16 s, and a slow machine could reach its end, and the next episode, while
+      // Left is held.
+      await page.evaluate(async () => {
+        const v = document.querySelector('video')!;
+        v.pause();
+        const seeked = new Promise((done) => v.addEventListener('seeked', done, { once: true }));
+        v.currentTime = 12;
+        await seeked;
+      });
       await remote.hold('left', 1, 20);
       await expect(page.getByTestId('player-seek-step')).toHaveText('-11');
       await expect(page.getByTestId('player-seek-target')).toHaveText('(00:00)');

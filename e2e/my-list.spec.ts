@@ -225,24 +225,23 @@ test('playing an entry and coming back with more watched time updates it', async
       () =>
         page.evaluate(() => {
           const v = document.querySelector('video');
-          return v !== null && !v.paused && v.currentTime >= 6;
+          return v !== null && !v.paused && v.currentTime >= 3;
         }),
       { timeout: 20_000 },
     )
     .toBe(true);
-  // Held still before back: the stream lasts 16 s, and one left past 90 % of it counts as
-  // watched to the end (no saved position), which a slow machine could reach before back.
-  const stoppedAt = await page.evaluate(() => {
+  // Watched on to 8 s of the 16-s stream, and held there: playing on in real time, a slow
+  // machine could pass 90 % before back, which counts as watched to the end (no position kept).
+  await page.evaluate(async () => {
     const v = document.querySelector('video')!;
     v.pause();
-    return v.currentTime;
+    const seeked = new Promise((done) => v.addEventListener('seeked', done, { once: true }));
+    v.currentTime = 8;
+    await seeked;
   });
-  expect(stoppedAt).toBeLessThan(14);
   await remote.press('back');
   await expect(page.getByTestId('video-player-page')).toHaveCount(0);
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'my-list-node');
-  const watched = () => items(page).first().getAttribute('data-watched');
-  await expect.poll(async () => Number(await watched())).toBeGreaterThan(3);
-  expect(Number(await watched())).toBeLessThanOrEqual(Math.floor(stoppedAt));
+  await expect(items(page).first()).toHaveAttribute('data-watched', '8');
   expect(await ids(page)).toEqual([String(entry.episodeId)]);
 });

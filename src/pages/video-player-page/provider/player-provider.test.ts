@@ -618,6 +618,37 @@ describe('PlayerProvider: seeking and controls', () => {
     expect(p.seekTarget).toBe(0);
   });
 
+  it('a seek begun within a second of the last release keeps its indicator and its step', async () => {
+    const h = start();
+    await settle();
+    playAt(h.player, 300, 3000);
+    const p = h.provider;
+    p.triggerAnimation(true, false);
+    p.stopSeeking();
+    await vi.advanceTimersByTimeAsync(500);
+    // Held the other way before the first indicator's end is due.
+    p.triggerAnimation(false, false);
+    p.triggerAnimation(false, true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([p.showSeekAnimation, p.seekStep, p.seekTarget]).toEqual([true, 11, 279]);
+    p.stopSeeking();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([p.showSeekAnimation, p.seekStep]).toEqual([false, 10]);
+  });
+
+  it('a second play/pause within the flash shows its own flash in full', async () => {
+    const h = start();
+    await settle();
+    const p = h.provider;
+    p.togglePlayPausePauseAnimation();
+    await vi.advanceTimersByTimeAsync(400);
+    p.togglePlayPausePauseAnimation();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(p.showPlayPauseAnimation).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(p.showPlayPauseAnimation).toBe(false);
+  });
+
   it('a seek past the end goes one second before it', async () => {
     const h = start();
     await settle();

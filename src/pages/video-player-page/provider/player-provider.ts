@@ -128,6 +128,13 @@ export class PlayerProvider extends ChangeNotifier {
   seekStep = SEEK_STEP;
   /** Seconds. */
   seekTarget: number | null = null;
+  /**
+   * The pending ends of the seek indicator and of the play/pause flash. A new seek or toggle
+   * cancels the one before, whose end would otherwise cut the new one short (and reset the
+   * step of a seek still held).
+   */
+  private seekAnimationTimer: Timer | null = null;
+  private playPauseAnimationTimer: Timer | null = null;
   private _currentSpeedValue = 1.0;
   currentQuality: number | null = null;
   currentSubtitle: string | null = null;
@@ -820,6 +827,8 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   triggerAnimation(forward: boolean, repeat: boolean): void {
+    this.seekAnimationTimer?.cancel();
+    this.seekAnimationTimer = null;
     const duration = this.videoDuration;
     const pending = this.seekTarget;
     if (pending !== null && (Math.floor(pending) === 0 || pending === duration)) return;
@@ -835,7 +844,9 @@ export class PlayerProvider extends ChangeNotifier {
   stopSeeking(): void {
     this.seekTarget = null;
     this.notifyListeners();
-    Timer.run(1000, () => {
+    this.seekAnimationTimer?.cancel();
+    this.seekAnimationTimer = Timer.run(1000, () => {
+      this.seekAnimationTimer = null;
       this.showSeekAnimation = false;
       this.seekStep = SEEK_STEP;
       this.notifyListeners();
@@ -853,7 +864,9 @@ export class PlayerProvider extends ChangeNotifier {
   togglePlayPausePauseAnimation(): void {
     this.showPlayPauseAnimation = true;
     this.notifyListeners();
-    Timer.run(600, () => {
+    this.playPauseAnimationTimer?.cancel();
+    this.playPauseAnimationTimer = Timer.run(600, () => {
+      this.playPauseAnimationTimer = null;
       this.showPlayPauseAnimation = false;
       this.notifyListeners();
     });
@@ -930,6 +943,8 @@ export class PlayerProvider extends ChangeNotifier {
     }
     this.isDisposed = true;
     this.controlsTimer?.cancel();
+    this.seekAnimationTimer?.cancel();
+    this.playPauseAnimationTimer?.cancel();
     this._stopAdCountdown();
     this.progressTimer?.cancel();
     this.cancelDefaults?.();
