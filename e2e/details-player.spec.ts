@@ -8,6 +8,7 @@ import {
   subPage,
   waitForDetail,
 } from './details-helpers';
+import { holdVideoAt } from './support/video';
 import { expect, test } from './support/fixtures';
 
 // The detail page and the real film player: what goes to the player, and what comes back.
@@ -64,14 +65,7 @@ for (const language of LANGUAGES) {
     await playing(page);
     // Past the player's first seconds, in which nothing is kept.
     await page.clock.runFor(10_500);
-    // Until the seek completes the player still holds the earlier position: back waits for it.
-    await page.evaluate(async () => {
-      const el = document.querySelector('video')!;
-      el.pause();
-      const seeked = new Promise((done) => el.addEventListener('seeked', done, { once: true }));
-      el.currentTime = el.duration - 1;
-      await seeked;
-    });
+    await holdVideoAt(page, -1);
     await expect.poll(async () => (await video(page))!.time).toBeGreaterThan(10);
     await remote.press('back');
     await expect(page.getByTestId('video-player-page')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdVideoAt } from './support/video';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import {
@@ -44,13 +45,7 @@ for (const lang of ['fa', 'en'] as const) {
       // At 12 s, so that the first step back leaves the target above 0, and held there: the
       // stream lasts 16 s, and a slow machine could reach its end, and the next episode, while
       // Left is held.
-      await page.evaluate(async () => {
-        const v = document.querySelector('video')!;
-        v.pause();
-        const seeked = new Promise((done) => v.addEventListener('seeked', done, { once: true }));
-        v.currentTime = 12;
-        await seeked;
-      });
+      await holdVideoAt(page, 12);
       await remote.hold('left', 1, 20);
       await expect(page.getByTestId('player-seek-step')).toHaveText('-11');
       await expect(page.getByTestId('player-seek-target')).toHaveText('(00:00)');

@@ -4,6 +4,7 @@ import { LANGUAGES, away, choosePage, focusedNode, text, waitForRows } from './b
 import { prepareApp, type Language } from './startup-app';
 import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
 import { confirmDialogAsks } from './support/confirm-dialog';
+import { holdVideoAt } from './support/video';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import type { Seeded } from './my-list-seed-page/main';
@@ -232,13 +233,7 @@ test('playing an entry and coming back with more watched time updates it', async
     .toBe(true);
   // Watched on to 8 s of the 16-s stream, and held there: playing on in real time, a slow
   // machine could pass 90 % before back, which counts as watched to the end (no position kept).
-  await page.evaluate(async () => {
-    const v = document.querySelector('video')!;
-    v.pause();
-    const seeked = new Promise((done) => v.addEventListener('seeked', done, { once: true }));
-    v.currentTime = 8;
-    await seeked;
-  });
+  await holdVideoAt(page, 8);
   await remote.press('back');
   await expect(page.getByTestId('video-player-page')).toHaveCount(0);
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'my-list-node');
