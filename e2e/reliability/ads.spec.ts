@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildTestPage, routeTestPage } from '../support/test-page';
-import { atOneSize, cell, expect, faultOf, KINDS, test } from './stand-in';
+import { atOneSize, expect, faultCell, faultOf, KINDS, test } from './stand-in';
 
 // The ads API under every kind of spoiled answer: the film player shows no ad and starts the
 // film at once, and the ad is back on the next opening once the fault is lifted. The player is
@@ -36,9 +36,8 @@ for (const kind of KINDS) {
     service,
     remote,
   }) => {
-    cell(`ads (\`${ADS_PATH}\`): no ad, the film`, kind);
+    await faultCell(page, `ads (\`${ADS_PATH}\`): no ad, the film`, kind);
     const timeOut = kind === 'time-out';
-    if (timeOut) await page.clock.install();
     const id = await service.fault(faultOf(ADS_PATH, kind, WRONG_TYPE));
     await openPlayer(page);
     if (timeOut) {

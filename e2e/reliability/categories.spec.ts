@@ -2,8 +2,7 @@ import { waitForAllRows, waitForRows } from '../browsing-helpers';
 import { toCategoryTile } from './pages';
 import {
   atOneSize,
-  cell,
-  clockFor,
+  faultCell,
   expect,
   expectStayingDialog,
   KINDS,
@@ -28,8 +27,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, ROW, kind);
     await toCategoryTile(page, remote, GENRE_TILE);
     const spoiled = new Spoiled(page, service, kind, { data: [], meta: { page: '1' } });
     await spoiled.on('/api/programs');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { choosePage, focusedNode } from '../browsing-helpers';
 import { leaveChannelPlayer } from '../live-helpers';
 import { homeLoaded } from './pages';
-import { atOneSize, cell, clockFor, expect, KINDS, Spoiled, test } from './stand-in';
+import { atOneSize, faultCell, expect, KINDS, Spoiled, test } from './stand-in';
 
 // The ads API as the channel player asks it, under every kind of spoiled answer: no ad, the
 // channel plays at once; the ad is back on the next opening once the fault is lifted.
@@ -40,8 +40,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, ROW, kind);
     const spoiled = new Spoiled(page, service, kind, WRONG_TYPE, ADS_WAIT_MS);
     await homeLoaded(page);
     await choosePage(page, remote, 'en', 6);

@@ -13,8 +13,7 @@ import {
 import type { Remote } from '../support/remote';
 import {
   atOneSize,
-  cell,
-  clockFor,
+  faultCell,
   expect,
   expectStayingDialog,
   KINDS,
@@ -62,8 +61,7 @@ for (const r of DETAIL_ROWS) {
         remote,
         service,
       }) => {
-        cell(r.row, kind);
-        await clockFor(page, kind);
+        await faultCell(page, r.row, kind);
         const spoiled = new Spoiled(page, service, kind, { id: 'one', title: 'A program' });
         const { title } = await findOnHome(page, remote, 'en', r.kind);
         // Home's rows are all in: a moved clock meets no request of home's.
@@ -98,8 +96,7 @@ test.describe(SIMILAR_ROW, () => {
       remote,
       service,
     }) => {
-      cell(SIMILAR_ROW, kind);
-      await clockFor(page, kind);
+      await faultCell(page, SIMILAR_ROW, kind);
       const spoiled = new Spoiled(page, service, kind, { data: [{ id: 'seven' }] });
       await spoiled.whenAsked((url) => /^\/api\/programs\/\d+\/similar$/.test(url.pathname));
       const { title } = await findOnHome(page, remote, 'en', 'film');
@@ -164,8 +161,7 @@ for (const r of PEOPLE_ROWS) {
         remote,
         service,
       }) => {
-        cell(r.row, kind);
-        await clockFor(page, kind);
+        await faultCell(page, r.row, kind);
         const spoiled = new Spoiled(page, service, kind, CAST_WRONG_TYPE);
         await spoiled.on(`/api/programs/${FILM.id}/cast-crews/${r.role}`);
         await openByLink(page, 'en', FILM);
@@ -214,8 +210,7 @@ test.describe(PERSON_ROW, () => {
       remote,
       service,
     }) => {
-      cell(PERSON_ROW, kind);
-      await clockFor(page, kind);
+      await faultCell(page, PERSON_ROW, kind);
       const spoiled = new Spoiled(page, service, kind, { data: [], meta: { page: 'one' } });
       await openByLink(page, 'en', FILM);
       await waitForDetail(page);

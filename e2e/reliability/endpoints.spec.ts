@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import {
   atOneSize,
-  cell,
-  clockFor,
+  faultCell,
   expect,
   expectStayingDialog,
   KINDS,
@@ -128,8 +127,7 @@ for (const endpoint of ENDPOINTS) {
           : 'the start carries on without it';
       test(`${kind}: ${outcome}`, async ({ page, service }) => {
         const shown = endpoint.expect === 'error dialog' ? 'error dialog' : 'the start goes on';
-        cell(`${endpoint.name} (\`${endpoint.path}\`): ${shown}`, kind);
-        await clockFor(page, kind);
+        await faultCell(page, `${endpoint.name} (\`${endpoint.path}\`): ${shown}`, kind);
         await countErrorDialogs(page);
         const spoiled = new Spoiled(page, service, kind, endpoint.wrongType, endpoint.waitMs);
         // One fault, made before the first request that meets it (requests may come together);

@@ -4,8 +4,7 @@ import { routeEvents, serviceJson, serviceNow } from '../live-helpers';
 import { homeLoaded, toCategoryTile } from './pages';
 import {
   atOneSize,
-  cell,
-  clockFor,
+  faultCell,
   expect,
   expectStayingDialog,
   KINDS,
@@ -36,8 +35,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(CHANNELS_ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, CHANNELS_ROW, kind);
     const spoiled = new Spoiled(page, service, kind, {
       data: [{ id: 'one', name: 'A channel' }],
       meta: { page: 1, lastPage: 1, total: 1 },
@@ -74,8 +72,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(CATEGORIES_ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, CATEGORIES_ROW, kind);
     const spoiled = new Spoiled(page, service, kind, { data: [{ id: 'one', name: 'Sport' }] });
     await toCategoryTile(page, remote, LIVE_TILE);
     await spoiled.on('/api/event-categories');
@@ -110,8 +107,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(CATEGORY_EVENTS_ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, CATEGORY_EVENTS_ROW, kind);
     const spoiled = new Spoiled(page, service, kind, { data: [{ id: 'one', title: 'Final' }] });
     // Home's event row is in before the fault: only the category page asks after it.
     await toCategoryTile(page, remote, LIVE_TILE);
@@ -159,8 +155,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(DETAIL_ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, DETAIL_ROW, kind);
     await countErrorDialogs(page);
     const slug = await liveEventsOnly(page);
     await homeLoaded(page);

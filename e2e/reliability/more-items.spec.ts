@@ -1,6 +1,6 @@
 import { focusFirstMoreTile, focusedNode } from '../browsing-helpers';
 import { homeLoaded } from './pages';
-import { atOneSize, cell, clockFor, expect, KINDS, Spoiled, test, wake } from './stand-in';
+import { atOneSize, faultCell, expect, KINDS, Spoiled, test, wake } from './stand-in';
 
 // The more-items grid's next pages under every kind of spoiled answer: the grid keeps the row's
 // own programs and still moves; once the fault is lifted, the next move to the last line
@@ -16,8 +16,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(ROW, kind);
-    await clockFor(page, kind);
+    await faultCell(page, ROW, kind);
     await homeLoaded(page);
     const cards = page.locator('[data-row="0"] [data-testid="program-item"]');
     await expect(cards).toHaveCount(16);

@@ -1,8 +1,7 @@
 import { openSearch, typeText } from '../search-helpers';
 import {
   atOneSize,
-  cell,
-  clockFor,
+  faultCell,
   expect,
   expectStayingDialog,
   KINDS,
@@ -25,8 +24,7 @@ for (const kind of KINDS) {
     remote,
     service,
   }) => {
-    cell(`search (\`${PATH}\`): error dialog, closable`, kind);
-    await clockFor(page, kind);
+    await faultCell(page, `search (\`${PATH}\`): error dialog, closable`, kind);
     await openSearch(page, remote, 'en');
     const spoiled = new Spoiled(page, service, kind, WRONG_TYPE);
     await spoiled.on(PATH);

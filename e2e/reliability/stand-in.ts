@@ -242,8 +242,12 @@ export class Spoiled {
   }
 }
 
-/** A time-out cell runs on Playwright's clock, installed before the app starts. */
-export async function clockFor(page: Page, kind: Kind): Promise<void> {
+/**
+ * Starts the check of the table cell `row` × `kind`: marks the cell, and for a time-out installs
+ * Playwright's clock, before the app starts.
+ */
+export async function faultCell(page: Page, row: string, kind: Kind): Promise<void> {
+  cell(row, kind);
   if (kind === 'time-out') await page.clock.install();
 }
 
