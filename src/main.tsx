@@ -40,9 +40,10 @@ export async function main(): Promise<void> {
   }
   await initL10n();
   await LocalStorageServices.initialize();
-  await logAnalyticsEvent('app_open');
-  await setAnalyticsCollectionEnabled(false);
-  const ga4Service = await Ga4Service.init();
+  // Analytics never holds up the first frame: offline, or with its script blocked, its calls
+  // only end at their bounds. The two run in order beside the start.
+  void logAnalyticsEvent('app_open').then(() => setAnalyticsCollectionEnabled(false));
+  const ga4Service = Ga4Service.init();
 
   document.title = APP_TITLE;
   const root = document.getElementById('root');

@@ -141,15 +141,23 @@ export class Utils {
   /**
    * Copies the 22 category images into "images" of the documents directory, leaving files that
    * are already there untouched. The first failing step rejects; images copied before it stay.
+   * The missing images are read from the bundle side by side (one after another they held a
+   * first start up for more than a second), and written one after another, in order.
    */
   static async copyAssetsToDocuments(
     loadAsset: (path: string) => Promise<Uint8Array> = readAsset,
   ): Promise<void> {
     const documents = await documentsDirectory();
+    const missing: { target: string; asset: string }[] = [];
     for (const asset of categoryImageAssets) {
       const target = `images/${asset.slice(asset.lastIndexOf('/') + 1)}`;
-      if (await documents.exists(target)) continue;
-      await documents.write(target, await loadAsset(asset));
+      if (!(await documents.exists(target))) missing.push({ target, asset });
+    }
+    const reads = missing.map(({ asset }) => loadAsset(asset));
+    // A read after the first failure is never awaited; its own failure must not go unheard.
+    for (const read of reads) read.catch(() => {});
+    for (const [i, { target }] of missing.entries()) {
+      await documents.write(target, await reads[i]);
     }
   }
 }

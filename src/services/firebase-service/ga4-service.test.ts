@@ -28,8 +28,8 @@ afterEach(() => {
 describe('Ga4Service.init', () => {
   it('uses a stored client id without asking analytics', async () => {
     await prefs.setString('ga4_client_id', 'stored.1');
-    const service = await Ga4Service.init();
-    expect(service.clientId).toBe('stored.1');
+    const service = Ga4Service.init();
+    expect(await service.clientId).toBe('stored.1');
     expect(service.measurementId).toBe('G-TEST123');
     expect(analyticsClientId).not.toHaveBeenCalled();
   });
@@ -37,28 +37,28 @@ describe('Ga4Service.init', () => {
   it('asks analytics when nothing (or the empty text) is stored, and stores the answer', async () => {
     await prefs.setString('ga4_client_id', '');
     analyticsClientId.mockResolvedValue('fb.42');
-    const service = await Ga4Service.init();
-    expect(service.clientId).toBe('fb.42');
+    const service = Ga4Service.init();
+    expect(await service.clientId).toBe('fb.42');
     expect(await prefs.getString('ga4_client_id')).toBe('fb.42');
   });
 
   it('waits at most the bound for an id that never comes, then stores the empty text', async () => {
     vi.useFakeTimers();
     analyticsClientId.mockReturnValue(new Promise(() => {}));
-    let service: InstanceType<typeof Ga4Service> | undefined;
-    void Ga4Service.init().then((s) => (service = s));
+    let clientId: string | undefined;
+    void Ga4Service.init().clientId.then((id) => (clientId = id));
     await vi.advanceTimersByTimeAsync(CLIENT_ID_WAIT_MS - 1);
-    expect(service).toBeUndefined();
+    expect(clientId).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(service?.clientId).toBe('');
+    expect(clientId).toBe('');
     expect(await prefs.getString('ga4_client_id')).toBe('');
     expect(CLIENT_ID_WAIT_MS).toBe(3000);
   });
 
   it('goes on without an id when analytics fails', async () => {
     analyticsClientId.mockRejectedValue(new Error('no analytics here'));
-    const service = await Ga4Service.init();
-    expect(service.clientId).toBe('');
+    const service = Ga4Service.init();
+    expect(await service.clientId).toBe('');
   });
 });
 
@@ -81,6 +81,18 @@ describe('Ga4Service.logEvent', () => {
       '{"client_id":"client.7","events":[{"name":"login","params":{"method":"email","ts":1735725600000}}]}',
     );
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('is usable at once: an event raised before the id is known goes out with it, once it comes', async () => {
+    const { seen } = fakeFetch(() => new Response(null, { status: 204 }));
+    analyticsClientId.mockReturnValue(new Promise((r) => setTimeout(() => r('fb.late'), 50)));
+    const service = Ga4Service.init();
+    const sent = service.logEvent('oppen-app', { ts: 1 });
+    await Promise.resolve();
+    expect(seen).toHaveLength(0);
+    await sent;
+    expect(seen).toHaveLength(1);
+    expect(JSON.parse(seen[0].body ?? '')).toMatchObject({ client_id: 'fb.late' });
   });
 
   const printed: [string, () => Response | Promise<Response>, RegExp][] = [
@@ -142,10 +154,10 @@ describe('Ga4Service against the local stand-in', () => {
     vi.stubEnv('VITE_GA4_COLLECT_URL', 'http://127.0.0.1:4406/mp/collect');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     analyticsClientId.mockResolvedValue('fb.first');
-    const first = await Ga4Service.init();
+    const first = Ga4Service.init();
     await first.logEvent('oppen-app', { ts: 1 });
     analyticsClientId.mockResolvedValue('fb.second');
-    const later = await Ga4Service.init(); // a later start
+    const later = Ga4Service.init(); // a later start
     await later.logEvent('login', { method: 'email', ts: 2 });
     expect(log).not.toHaveBeenCalled(); // 204 both times
     expect(standIn.state.analyticsEvents).toEqual([
