@@ -78,9 +78,11 @@ test.beforeEach(async ({ page }, info) => {
   });
 });
 
-function video(page: Page) {
-  return page.evaluate(() => {
-    const el = document.querySelector('video')!;
+/** The player's video element's state; the element comes once the player has its stream. */
+async function video(page: Page) {
+  const state = await page.evaluate(() => {
+    const el = document.querySelector('video');
+    if (el === null) return null;
     return {
       time: el.currentTime,
       duration: el.duration,
@@ -89,14 +91,19 @@ function video(page: Page) {
       height: el.videoHeight,
     };
   });
+  expect(state, 'a video element').not.toBeNull();
+  return state!;
+}
+
+/** The video's time, or -1 while there is no video element yet. */
+async function time(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 }
 
 /** Plays on from where the video is held and waits until it has reached `seconds`. */
 async function playsPast(page: Page, seconds: number): Promise<void> {
   await page.evaluate(() => document.querySelector('video')!.play());
-  await expect
-    .poll(async () => (await video(page)).time, { timeout: 20_000 })
-    .toBeGreaterThan(seconds);
+  await expect.poll(() => time(page), { timeout: 20_000 }).toBeGreaterThan(seconds);
   expect((await video(page)).paused).toBe(false);
 }
 
@@ -125,7 +132,7 @@ test('an episode plays for its catalogue duration, is sought to its middle and p
   await remote.press('down');
   await remote.press('select');
   await expect(page.getByTestId('video-player-page')).toBeVisible();
-  await expect.poll(async () => (await video(page)).time, { timeout: 20_000 }).toBeGreaterThan(0.3);
+  await expect.poll(() => time(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
 
   // The whole duration, from the long stream's playlists.
   expect((await video(page)).duration).toBeCloseTo(seconds, 0);
@@ -141,7 +148,7 @@ test('an episode plays for its catalogue duration, is sought to its middle and p
   await remote.press('up');
   expect(await remote.focusedTestId()).toBe('player-skip-intro');
   await remote.press('select');
-  await expect.poll(async () => (await video(page)).time).toBeGreaterThanOrEqual(intro.to);
+  await expect.poll(() => time(page)).toBeGreaterThanOrEqual(intro.to);
   await expect(page.getByTestId('player-skip-intro')).toHaveCount(0);
 
   // The middle, a second and a half before the 16-s segments start again: it plays on through
