@@ -12,6 +12,7 @@ import { adsRoutes } from './routes/ads';
 import { restRoutes } from './routes/rest';
 import { staticFiles } from './routes/static';
 import { liveRoutes } from './routes/live';
+import { fullLengthRoutes } from './routes/full-length';
 import { MEDIA_PREFIX } from './media-paths';
 
 export interface AppOptions {
@@ -26,6 +27,11 @@ export interface AppOptions {
   catalog?: Catalog;
   /** The version the update document announces; default the app's own, so no notice shows. */
   appVersion?: string;
+  /**
+   * Films and episodes play streams as long as their durations (the demo), rather than the
+   * committed 16-s ones whose ends and intervals the tests reach quickly. Default false.
+   */
+  fullLengthStreams?: boolean;
 }
 
 export interface Service {
@@ -106,10 +112,11 @@ export function createApp(options: AppOptions = {}): Service {
   app.route('/', timeRoutes(state));
   app.route('/', analyticsRoutes(state));
   app.route('/', adsRoutes(state));
-  app.route('/', restRoutes(state, catalog));
+  app.route('/', restRoutes(state, catalog, { fullLength: options.fullLengthStreams === true }));
 
   const mediaDir = options.mediaDir ?? `${here}media`;
   app.route('/', liveRoutes(state, mediaDir));
+  app.route('/', fullLengthRoutes(mediaDir));
   app.use(`${MEDIA_PREFIX}/*`, staticFiles(mediaDir, MEDIA_PREFIX));
   app.use('/*', staticFiles(options.distDir ?? './dist'));
 

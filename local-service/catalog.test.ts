@@ -12,11 +12,22 @@ import {
   loadCatalog,
   normalizeText,
 } from './catalog';
-import { QUALITY_HEIGHTS, STREAMS, STREAM_SECONDS } from './media-paths';
+import { QUALITY_HEIGHTS, STREAMS, STREAM_SECONDS, fullLengthPath } from './media-paths';
 
 const catalog = loadCatalog();
 const media = fileURLToPath(new URL('./media/', import.meta.url));
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+const allEpisodes = catalog.programs.flatMap((p) => [
+  ...(p.episode ? [p.episode] : []),
+  ...(p.seasons ?? []).flatMap((s) => s.episodes),
+]);
+/** What each numbered picture shows, as the picture script wrote it. */
+const pictures = JSON.parse(readFileSync(join(media, 'pictures.json'), 'utf8')) as Record<
+  string,
+  { logo: string; lettering: string }[]
+>;
+const lettering = (kind: string, path: string) =>
+  pictures[kind].find((x) => x.logo === path)?.lettering;
 
 describe('demo catalogue', () => {
   it('is what the generator writes today', () => {
@@ -53,6 +64,57 @@ describe('demo catalogue', () => {
     }
     expect(withCredits).toBeGreaterThan(0);
     expect(withCredits).toBeLessThan(episodes.length);
+  });
+
+  it('gives the demo each episode at its duration, with its intervals inside it', () => {
+    for (const e of allEpisodes) {
+      const seconds = e.duration * 60;
+      expect(e.fullLength.streamPath).toBe(fullLengthPath(e.streamPath, seconds));
+      const [intro, credits] = e.fullLength.skipIntervals;
+      expect(e.fullLength.skipIntervals).toHaveLength(2);
+      expect(intro.from).toBeGreaterThanOrEqual(0);
+      expect(intro.to).toBeGreaterThan(intro.from);
+      expect(credits.from).toBeGreaterThan(intro.to);
+      expect(credits.to).toBeGreaterThan(credits.from);
+      expect(credits.to).toBeLessThan(seconds);
+    }
+  });
+
+  it('episode names are translations of each other: one word has one translation', () => {
+    const translations = new Map<string, Set<string>>();
+    for (const e of allEpisodes.filter((x) => x.name.en.startsWith('Episode '))) {
+      const m = {
+        fa: /^قسمت (\d+): (.+)$/.exec(e.name.fa),
+        ps: /^برخه (\d+): (.+)$/.exec(e.name.ps),
+        en: /^Episode (\d+): (.+)$/.exec(e.name.en),
+      };
+      for (const x of Object.values(m)) expect(x?.[1]).toBe(String(e.number));
+      const seen = translations.get(m.en![2]) ?? new Set<string>();
+      seen.add(`${m.fa![2]} / ${m.ps![2]}`);
+      translations.set(m.en![2], seen);
+    }
+    expect(translations.size).toBeGreaterThan(5);
+    for (const [word, seen] of translations)
+      expect([word, [...seen]]).toEqual([word, [...seen].slice(0, 1)]);
+  });
+
+  it('each episode of a series has a picture of its own', () => {
+    for (const p of catalog.programs.filter((x) => x.seasons)) {
+      const posters = p.seasons!.flatMap((s) => s.episodes.map((e) => e.posterPath));
+      expect(new Set(posters).size, p.slug).toBe(posters.length);
+      expect(posters, p.slug).not.toContain(p.backdropPath);
+    }
+  });
+
+  it("a channel's badge spells a word of its name, an event's logo its title", () => {
+    for (const c of catalog.channels) {
+      const word = lettering('channels', c.logoPath);
+      expect(c.name.en.toUpperCase().split(' '), c.name.en).toContain(word);
+    }
+    expect(new Set(catalog.channels.map((c) => c.logoPath)).size).toBe(catalog.channels.length);
+    for (const e of catalog.events) {
+      expect(lettering('eventLogos', e.logoPath), e.slug).toBe(e.title.en.toUpperCase());
+    }
   });
 
   it('has at least 60 programs over the four types, unique ids and slugs', () => {

@@ -103,7 +103,13 @@ export interface StoredEpisode {
   files: StoredFile[];
   subtitles: StoredSubtitle[];
   audioTracks: StoredAudioTrack[];
+  /** Inside the short stream `streamPath` plays, where a test reaches them in seconds. */
   skipIntervals: { from: number; to: number }[];
+  /**
+   * What the demo plays instead (the stand-in's `fullLength` option): `streamPath`'s stream
+   * repeated to the episode's duration, and skip intervals where a film of that length has them.
+   */
+  fullLength: { streamPath: string; skipIntervals: { from: number; to: number }[] };
   createdAt: string;
   updatedAt: string;
 }

@@ -340,6 +340,13 @@ describe('live TV, events and reference lists', () => {
     expect(data[0].startDate).toMatch(/Z$/);
   });
 
+  it('the list, as the home page asks for it, begins with an event on the air for a day', async () => {
+    const { body } = await get('/api/events?filter[isDeleted]=false&pagination[perPage]=15');
+    const first = (body as ListAnswer).data[0];
+    expect(Date.parse(first.startDate as string)).toBeLessThanOrEqual(NOW);
+    expect(Date.parse(first.endDate as string)).toBeGreaterThan(NOW + 23 * 3_600_000);
+  });
+
   it('the event list takes a category', async () => {
     const cat = catalog.eventCategories[0].id;
     const { body } = await get(

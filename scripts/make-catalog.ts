@@ -21,7 +21,7 @@ import type {
   StoredSeason,
 } from '../local-service/catalog';
 import {
-  CHANNEL_LOGOS,
+  EVENT_LOGOS,
   EVENT_PICTURES,
   LIVE_STREAM,
   PEOPLE_PICTURES,
@@ -31,7 +31,9 @@ import {
   STREAM_SECONDS,
   backdropPath,
   channelLogoPath,
+  eventLogoPath,
   eventPicturePath,
+  fullLengthPath,
   logoPath,
   personPath,
   posterPath,
@@ -341,6 +343,23 @@ let nextFileId = 70001;
 let nextTrackId = 80001;
 let nextCreditId = 60001;
 
+/**
+ * The demo's stream of an episode: the committed one repeated to the episode's duration (in
+ * minutes), an intro after the first seconds and the credits over the last minutes.
+ */
+function fullLength(stream: string, minutes: number, id: number): StoredEpisode['fullLength'] {
+  const seconds = minutes * 60;
+  const introEnd = 45 + (id % 3) * 15;
+  const credits = 120 + (id % 4) * 30;
+  return {
+    streamPath: fullLengthPath(stream, seconds),
+    skipIntervals: [
+      { from: 10, to: introEnd },
+      { from: seconds - credits, to: seconds - 5 },
+    ],
+  };
+}
+
 function episode(
   programId: number,
   number: number,
@@ -400,6 +419,7 @@ function episode(
       { from: 1, to: intro },
       ...(even ? [{ from: length - 4, to: length - 1 }] : []),
     ],
+    fullLength: fullLength(stream, duration, id),
     createdAt: created,
     updatedAt: created,
   };
@@ -523,6 +543,7 @@ for (let i = 0; i < 64; i++) {
   } else {
     const seasonCount = type === 'SERIAL' ? 2 + (i % 3) : type === 'MINI_SERIAL' ? 1 : 2;
     const seasons: StoredSeason[] = [];
+    let episodeCount = 0;
     for (let s = 1; s <= seasonCount; s++) {
       const season = { id: nextSeasonId++, number: s };
       const count = type === 'MINI_SERIAL' ? 4 : R.int(4, 8);
@@ -535,11 +556,17 @@ for (let i = 0; i < 64; i++) {
       );
       const episodes: StoredEpisode[] = [];
       for (let e = 1; e <= count; e++) {
+        // One word, in the three languages: the names are translations of each other. The two
+        // further draws keep every later number of the catalogue as it was.
+        const word = R.pick(nouns);
+        R.next();
+        R.next();
         const name: L10n = {
-          fa: `قسمت ${e}: ${R.pick(nouns).fa}`,
-          ps: `برخه ${e}: ${R.pick(nouns).ps}`,
-          en: `Episode ${e}: ${R.pick(nouns).en}`,
+          fa: `قسمت ${e}: ${word.fa}`,
+          ps: `برخه ${e}: ${word.ps}`,
+          en: `Episode ${e}: ${word.en}`,
         };
+        // Each episode of a program its own picture, none the program's own.
         const ep = episode(
           id,
           e,
@@ -548,7 +575,7 @@ for (let i = 0; i < 64; i++) {
           sCreated,
           audio,
           subs,
-          backdropPath(((i + s * 7 + e) % PROGRAM_PICTURES) + 1),
+          backdropPath(((i + 1 + episodeCount++) % PROGRAM_PICTURES) + 1),
           season,
         );
         if (s === seasonCount && e === count) ep.isLast = true;
@@ -628,7 +655,8 @@ const channels: StoredChannel[] = channelNames.map(([name, description], i) => (
   slug: name.en.toLowerCase().replace(/\s+/g, '-'),
   name,
   description,
-  logoPath: channelLogoPath((i % CHANNEL_LOGOS) + 1),
+  // The badges are drawn in this order, each with a word of the channel's English name.
+  logoPath: channelLogoPath(i + 1),
   backdropPath: backdropPath(((i * 5) % PROGRAM_PICTURES) + 1),
   streamPath: LIVE_STREAM,
   createdAt: stamp(2024, 5, 1 + i),
@@ -648,17 +676,19 @@ const eventCategories: StoredEventCategory[] = [
   updatedAt: stamp(2024, 8, 1 + i),
 }));
 
-// Minutes from the stand-in's start: some over, some live now, most still to come.
+// Minutes from the stand-in's start: some over, some live now, most still to come. Listed
+// soonest first, so the day-long one that began before the rest leads the home page's row with
+// an event on the air, for a day after the stand-in starts.
 const eventPlan: { offset: number; duration: number; category: number; deleted?: boolean }[] = [
-  { offset: -300, duration: 120, category: 0 },
-  { offset: -180, duration: 90, category: 1 },
+  { offset: -110, duration: 105, category: 0 },
+  { offset: -100, duration: 90, category: 1 },
   { offset: -30, duration: 150, category: 0 },
   { offset: -10, duration: 60, category: 2 },
   { offset: -5, duration: 240, category: 3 },
   { offset: 3, duration: 90, category: 1 },
   { offset: 45, duration: 120, category: 0 },
   { offset: 180, duration: 60, category: 2 },
-  { offset: 26 * 60, duration: 120, category: 3 },
+  { offset: -120, duration: 26 * 60, category: 3 },
   { offset: 2 * 24 * 60, duration: 180, category: 0 },
   { offset: 3 * 24 * 60 + 30, duration: 90, category: 1 },
   { offset: 6 * 24 * 60, duration: 120, category: 2 },
@@ -706,17 +736,21 @@ const eventWords: [L10n, L10n][] = [
   ],
   [t('برنامهٔ لغوشده', 'لغوه شوې خپرونه', 'Cancelled Show'), t('لغو شد', 'لغوه شوه', 'Cancelled')],
 ];
+// Sport in a stadium (the odd pictures), the rest on a stage (the even ones), each in turn.
+const shown = { stadium: 0, stage: 0 };
 const events: StoredEvent[] = eventPlan.map((p, i) => {
   const [title, subTitle] = eventWords[i];
-  const n = ((i * 11 + 5) % PROGRAM_PICTURES) + 1;
-  const picture = eventPicturePath((i % EVENT_PICTURES) + 1);
+  const place = eventCategories[p.category].slug === 'sport' ? 'stadium' : 'stage';
+  const k = shown[place]++ % Math.floor(EVENT_PICTURES / 2);
+  const picture = eventPicturePath(2 * k + (place === 'stadium' ? 1 : 2));
   return {
     id: 401 + i,
     slug: title.en.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
     categoryId: eventCategories[p.category].id,
     title,
     subTitle,
-    logoPath: logoPath(n),
+    // The logos are drawn in this order, each spelling the event's English title.
+    logoPath: eventLogoPath((i % EVENT_LOGOS) + 1),
     backdropPath: picture,
     posterPath: picture,
     startOffsetMinutes: p.offset,

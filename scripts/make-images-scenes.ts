@@ -352,17 +352,19 @@ export function person(n: number): string {
   );
 }
 
+// One word of each demo channel's English name, in the catalogue's order, so a channel's badge
+// reads as its name; the last two are spare.
 const CALL_SIGNS = [
-  'ZTV',
-  'KBN',
-  'ARIA',
-  'SPORT',
+  'ONE',
   'NEWS',
+  'SPORT',
   'KIDS',
   'MUSIC',
-  'FILM',
-  'ONE',
-  'DOC',
+  'DOCS',
+  'CINEMA',
+  'CULTURE',
+  'KITCHEN',
+  'TRAVEL',
   'STAR',
   'NOOR',
 ];
@@ -392,6 +394,66 @@ export function channelLogo(n: number): string {
       `<circle cx="${shape === 1 ? 128 : 196}" cy="${shape === 1 ? 58 : 60}" r="12" fill="#fff" opacity="0.9"/>` +
       drawText(sign, 128, 140, Math.min(60, textH), '#fff', 2.8),
   );
+}
+
+// The demo events' English titles, in the catalogue's order: each event's logo spells its title.
+const EVENT_TITLES = [
+  'KABUL CUP FINAL',
+  'HERAT MUSIC NIGHT',
+  'CRICKET MATCH',
+  'ROUND TABLE TODAY',
+  'NOWRUZ CELEBRATION',
+  'SONGS OF THE MOUNTAINS',
+  'PREMIER LEAGUE',
+  'NIGHT TALK',
+  'CULTURE DAY',
+  'VOLLEYBALL SEMI-FINAL',
+  'SPRING CONCERT',
+  'MEET THE WRITERS',
+  'CANCELLED SHOW',
+];
+
+export const EVENT_LOGOS = EVENT_TITLES.length;
+
+export function eventTitle(n: number): string {
+  return EVENT_TITLES[(n - 1) % EVENT_TITLES.length];
+}
+
+/**
+ * An event's logo, drawn for the 240 × 90 box the event panels give it (at twice that, for
+ * sharp edges on a 1080p screen): its title on one line or two, whichever draws it larger, on
+ * a transparent ground, so that fitted to the box's height it fills its width.
+ */
+export function eventLogo(n: number): string {
+  const w = 480;
+  const h = 180;
+  const title = eventTitle(n);
+  const words = title.split(' ');
+  const hue = (n * 53 + 30) % 360;
+  // Every split into two lines, and the title on one, each at the size that fits the box.
+  const options = [[title]];
+  for (let k = 1; k < words.length; k++) {
+    options.push([words.slice(0, k).join(' '), words.slice(k).join(' ')]);
+  }
+  const maxW = w * 0.94;
+  const maxH = h * 0.9;
+  const sizeOf = (lines: string[]) =>
+    Math.min(maxH / (lines.length * 1.3), ...lines.map((l) => (maxW / textWidth(l)) * 14));
+  const lines = options.reduce((best, o) => (sizeOf(o) > sizeOf(best) ? o : best));
+  const lineH = sizeOf(lines);
+  const grad = linear('eg', [hsl(hue + 40, 100, 90), hsl(hue, 90, 60)]);
+  let s =
+    `<defs>${grad}<filter id="es" x="-10%" y="-20%" width="120%" height="140%">` +
+    `<feDropShadow dx="0" dy="${fx(lineH * 0.06)}" stdDeviation="${fx(lineH * 0.07)}" flood-color="#000" flood-opacity="0.8"/></filter></defs>`;
+  const total = lines.length * lineH * 1.3 - lineH * 0.3;
+  lines.forEach((line, i) => {
+    const y = h / 2 - total / 2 + lineH / 2 + i * lineH * 1.3;
+    s += `<g filter="url(#es)">`;
+    s += drawText(line, w / 2, y, lineH, hsl(hue + 200, 60, 10), 5);
+    s += drawText(line, w / 2, y, lineH, 'url(#eg)', 2.8);
+    s += `</g>`;
+  });
+  return svg(w, h, s);
 }
 
 export function eventBackdrop(n: number): string {

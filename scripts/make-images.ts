@@ -13,6 +13,9 @@ import {
   channelLogo,
   companyLogo,
   eventBackdrop,
+  eventLogo,
+  eventTitle,
+  EVENT_LOGOS,
   imagePlaceholder,
   morePoster,
   person,
@@ -109,6 +112,9 @@ async function main(): Promise<void> {
   for (let n = 1; n <= COUNTS.events; n++) {
     await out(eventBackdrop(n), join(media, 'events', `${n}.jpg`), jpeg(70));
   }
+  for (let n = 1; n <= EVENT_LOGOS; n++) {
+    await out(eventLogo(n), join(media, 'event-logos', `${n}.png`), png);
+  }
   await browser.close();
 
   // What each numbered picture shows, for whoever writes the catalog around them.
@@ -127,6 +133,11 @@ async function main(): Promise<void> {
       lettering: channelSign(i + 1),
     })),
     events: COUNTS.events,
+    eventLogos: Array.from({ length: EVENT_LOGOS }, (_, i) => ({
+      n: i + 1,
+      logo: `event-logos/${i + 1}.png`,
+      lettering: eventTitle(i + 1),
+    })),
   };
   writeFileSync(join(media, 'pictures.json'), JSON.stringify(index, null, 2) + '\n');
   console.log(`make-images: wrote ${count} files`);

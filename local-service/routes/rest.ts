@@ -23,6 +23,7 @@ import {
   languageJson,
   programDetailJson,
   programJson,
+  type StreamChoice,
 } from './shapes';
 
 /** The REST API under /api/: lists answer {data, meta}, details the object itself. */
@@ -164,7 +165,11 @@ function parseListQuery(pairs: [string, string][], perPage: number, extra: strin
   return { paging: p, rest };
 }
 
-export function restRoutes(state: ServiceState, catalog: Catalog): Hono {
+export function restRoutes(
+  state: ServiceState,
+  catalog: Catalog,
+  streams: StreamChoice = { fullLength: false },
+): Hono {
   const r = new Hono();
   const lang = (c: Context): Lang => langOf(c.req.header('accept-language'));
   const programById = (raw: string) => {
@@ -192,13 +197,13 @@ export function restRoutes(state: ServiceState, catalog: Catalog): Hono {
   r.get('/api/programs/movies/:slug', (c) => {
     const p = catalog.programs.find((x) => x.slug === c.req.param('slug') && x.type === 'ZOVIV');
     if (!p) return fail(c, 404, 'program not found');
-    return c.json(programDetailJson(catalog, p, lang(c)));
+    return c.json(programDetailJson(catalog, p, lang(c), streams));
   });
 
   r.get('/api/programs/series/:slug', (c) => {
     const p = catalog.programs.find((x) => x.slug === c.req.param('slug') && x.type !== 'ZOVIV');
     if (!p) return fail(c, 404, 'program not found');
-    return c.json(programDetailJson(catalog, p, lang(c)));
+    return c.json(programDetailJson(catalog, p, lang(c), streams));
   });
 
   r.get('/api/programs/:id/similar', (c) => {

@@ -75,8 +75,30 @@ export function programJson(catalog: Catalog, p: StoredProgram, l: Lang) {
   };
 }
 
-export function episodeJson(catalog: Catalog, e: StoredEpisode, l: Lang) {
+/**
+ * Which stream a film or episode plays: the committed short one, whose end a test reaches in
+ * seconds, or (the demo) one as long as its duration, with the intervals of that length.
+ */
+export interface StreamChoice {
+  fullLength: boolean;
+}
+
+export function episodeJson(
+  catalog: Catalog,
+  e: StoredEpisode,
+  l: Lang,
+  streams: StreamChoice = { fullLength: false },
+) {
   const langName = (id: number) => byId(catalog.languages, id)?.name[l] ?? null;
+  const full = streams.fullLength ? e.fullLength : null;
+  // A quality file is a level of the stream: `<stream>/<height>`, under the long path alike.
+  const files = full
+    ? e.files.map((f) =>
+        f.path.startsWith(`${e.streamPath}/`)
+          ? { ...f, path: full.streamPath + f.path.slice(e.streamPath.length) }
+          : f,
+      )
+    : e.files;
   return {
     id: e.id,
     number: e.number,
@@ -85,13 +107,13 @@ export function episodeJson(catalog: Catalog, e: StoredEpisode, l: Lang) {
     seasonId: e.seasonId ?? null,
     seasonNumber: e.seasonNumber ?? null,
     programId: e.programId,
-    files: e.files,
+    files,
     watchCode: e.watchCode,
     duration: e.duration,
     createdAt: e.createdAt,
     updatedAt: e.updatedAt,
     ...(e.hasWatermark === undefined ? {} : { hasWatermark: e.hasWatermark }),
-    streamPath: e.streamPath,
+    streamPath: full ? full.streamPath : e.streamPath,
     posterPath: e.posterPath,
     description: e.description[l],
     subtitles: e.subtitles.map((s) => ({
@@ -111,11 +133,16 @@ export function episodeJson(catalog: Catalog, e: StoredEpisode, l: Lang) {
       createdAt: a.createdAt,
       updatedAt: a.updatedAt,
     })),
-    skipIntervals: e.skipIntervals,
+    skipIntervals: full ? full.skipIntervals : e.skipIntervals,
   };
 }
 
-export function programDetailJson(catalog: Catalog, p: StoredProgram, l: Lang) {
+export function programDetailJson(
+  catalog: Catalog,
+  p: StoredProgram,
+  l: Lang,
+  streams: StreamChoice = { fullLength: false },
+) {
   const base = programJson(catalog, p, l);
   return {
     ...base,
@@ -135,11 +162,11 @@ export function programDetailJson(catalog: Catalog, p: StoredProgram, l: Lang) {
             overview: s.overview[l],
             number: s.number,
             releaseDate: s.releaseDate,
-            episodes: s.episodes.map((e) => episodeJson(catalog, e, l)),
+            episodes: s.episodes.map((e) => episodeJson(catalog, e, l, streams)),
           })),
         }
       : {}),
-    ...(p.episode ? { episode: episodeJson(catalog, p.episode, l) } : {}),
+    ...(p.episode ? { episode: episodeJson(catalog, p.episode, l, streams) } : {}),
   };
 }
 
