@@ -255,6 +255,7 @@ export function EpisodeDialoge(props: {
           fit="cover"
           resize
           style={{ width: cssW(200), height: cssH(200), flex: 'none' }}
+          testId="episode-card-picture"
         />
         <div style={{ width: cssW(25), flex: 'none' }} />
         <div className="dp-card__text">
