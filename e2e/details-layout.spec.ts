@@ -161,6 +161,7 @@ for (const language of LANGUAGES) {
       });
       await expectSeen(images.nth(1), 'the second image', { width: 300 * s, height: 145 * s });
       await expectSeen(page.getByTestId('description-text'), 'the description');
+      await page.screenshot({ path: test.info().outputPath(`description-top-${language}.png`) });
 
       // Down reaches the chip, then the cast and the crew, each in view.
       await remote.press('down');
@@ -297,9 +298,10 @@ for (const language of LANGUAGES) {
         await enterSimilarRow(page, remote);
         const selected = page.locator('[data-testid="similar-item"][data-selected="true"]');
         await expectSeen(selected, 'the selected similar card');
-        // Its frame: the 140 by 180 poster with a padding of 4 and a border of 2, enlarged by 1.1.
+        // Its frame, enlarged by 1.1: the 146-wide column of the card (the 140-wide poster with
+        // its padding of 4 and border of 2 is narrowed to it), the 180-high poster and its frame.
         await expectSeen(selected.locator('.sc-program-item__card'), "the selected card's frame", {
-          width: (140 * W + 12) * 1.1 * s,
+          width: 146 * W * 1.1 * s,
           height: (180 * H + 12) * 1.1 * s,
         });
         await expectSeen(selected.locator('.sc-program-item__title'), "the selected card's title");

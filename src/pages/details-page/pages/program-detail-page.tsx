@@ -15,6 +15,7 @@ import {
 import { ShimmerBlock } from '../../../shared-shimmer';
 import { Utils } from '../../../utils/utils';
 import { DetailIcon, type DetailIconName } from '../local-widgets/detail-icons';
+import { FILL_PAGE } from '../local-widgets/fill-page';
 import { resolveNextEpisode } from '../provider/next-episode';
 import { SimilarProgramList, SimilarProgramShimmer } from './similar-program-list';
 
@@ -44,6 +45,7 @@ export function ProgramDetailPage(props: ProgramDetailPageProps): ReactNode {
       controller={props.mainScrollController}
       axis="vertical"
       className="dp-fill dp-black"
+      style={FILL_PAGE}
       testId="program-detail-page"
     >
       <div className="dp-pd__area" style={{ height: areaHeight }}>
