@@ -203,6 +203,7 @@ for (const language of LANGUAGES) {
       await remote.press('select');
       await waitForDetail(page, 'Episode-List');
       await expectCoversScreen(page, language, 'the episode list');
+      await page.screenshot({ path: test.info().outputPath(`episode-list-${language}.png`) });
       await remote.press('back');
       await waitForDetail(page);
       await openDescription(page, remote);
@@ -218,6 +219,7 @@ for (const language of LANGUAGES) {
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
       await expectSeen(row, 'the side menu row of home');
       await expectSeen(page.getByTestId('side-menu-title-1'), 'the title of home in the menu');
+      await page.screenshot({ path: test.info().outputPath(`menu-open-${language}.png`) });
       await remote.press(away(language));
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
       await expectCoversScreen(page, language, 'the program after the menu closed');
