@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { LANGUAGES, away, focusedNode, toward, type Language } from './browsing-helpers';
 import {
+  catalog,
   detailPage,
   films,
   openByLink,
@@ -134,6 +135,15 @@ async function enterSimilarRow(page: Page, remote: { press(k: 'down'): Promise<v
   await expect(page.getByTestId('similar-item').first()).toBeAttached();
   await remote.press('down');
   await expect(page.locator('[data-testid="similar-item"][data-selected="true"]')).toHaveCount(1);
+}
+
+interface CastAnswer {
+  data: { castCrewId: number }[];
+}
+
+/** How many programs of the catalog a person took part in. */
+function programsOf(personId: number): number {
+  return catalog.programs.filter((p) => p.credits.some((c) => c.personId === personId)).length;
 }
 
 const filmWithImages = films.find((f) => f.images.length >= 2 && f.credits.length > 0)!;
@@ -286,6 +296,44 @@ for (const language of LANGUAGES) {
         `start padding ${startPad}`,
       ).toBe(true);
       await page.screenshot({ path: test.info().outputPath(`episodes-${language}.png`) });
+    });
+
+    test("a person's programs scroll into view as the focus moves down their grid", async ({
+      page,
+      remote,
+    }) => {
+      const castAnswer = page.waitForResponse((r) =>
+        new URL(r.url()).pathname.endsWith('/cast-crews/CAST'),
+      );
+      await openByLink(page, language, filmWithImages);
+      await waitForDetail(page);
+      await openDescription(page, remote);
+      const cast = ((await (await castAnswer).json()) as CastAnswer).data;
+      // The member with the most programs: three rows of eight, more than the screen holds.
+      const index = cast.reduce(
+        (best, c, i) => (programsOf(c.castCrewId) > programsOf(cast[best].castCrewId) ? i : best),
+        0,
+      );
+      expect(programsOf(cast[index].castCrewId)).toBeGreaterThan(16);
+      await expect(page.getByTestId('cast-list')).toBeVisible();
+      await remote.press('down', 2);
+      await remote.press(away(language), index);
+      await expect(page.getByTestId('person').nth(index)).toHaveAttribute('data-selected', 'true');
+      await remote.press('select');
+      await waitForDetail(page, 'Cast-Crew-Detail');
+      await expectSeen(page.getByTestId('person-bio'), 'the biography card');
+
+      const programs = page.getByTestId('person-program');
+      for (const selected of [0, 8, 16]) {
+        await remote.press('down');
+        await expect(programs.nth(selected)).toHaveAttribute('data-selected', 'true');
+        await expectSeen(programs.nth(selected), `program ${selected + 1}`);
+        await expectSeen(
+          programs.nth(selected).locator('.dp-person-program__title'),
+          `the title of program ${selected + 1}`,
+        );
+      }
+      await page.screenshot({ path: test.info().outputPath(`person-${language}.png`) });
     });
 
     for (const kind of ['film', 'series'] as const) {
