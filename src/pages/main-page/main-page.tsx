@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { onLifecycle } from '../../platform/bridge';
@@ -170,9 +171,17 @@ export function MainPage(props: MainPageProps): ReactNode {
   // The page area keeps its width (the screen less 70) and slides 190 over when the menu opens.
   const start = isSidebarOpen ? 260 : 70;
   const end = isSidebarOpen ? -190 : 0;
-  const areaStyle = english
+  const insets = english
     ? { left: `calc(var(--w) * ${start})`, right: `calc(var(--w) * ${end})` }
     : { left: `calc(var(--w) * ${end})`, right: `calc(var(--w) * ${start})` };
+  // Where a page's full-screen overlay (the detail page) stands: over the whole screen, the
+  // menu's strip too, while the menu is closed; where the page area stands while it is open,
+  // so that the opened menu shows beside it.
+  const areaStyle = {
+    ...insets,
+    '--screen-overlay-left': isSidebarOpen ? insets.left : '0px',
+    '--screen-overlay-right': isSidebarOpen ? insets.right : '0px',
+  } as CSSProperties;
 
   return (
     <>

@@ -9,6 +9,7 @@ import {
   PosterBadges,
   stableBadgeLayout,
 } from '../../../shared-components';
+import { FILL_PAGE } from '../local-widgets/fill-page';
 import { TextOverlay } from '../local-widgets/text-overlay';
 
 export interface CastCrewDetailPageProps {
@@ -25,7 +26,12 @@ export function CastCrewDetailPage(props: CastCrewDetailPageProps): ReactNode {
   const loading = list === undefined || props.isLoadingMore;
   return (
     <div className="dp-fill dp-black dp-person-page" data-testid="person-page">
-      <Scrollable controller={props.mainScrollController} axis="vertical" className="dp-fill">
+      <Scrollable
+        controller={props.mainScrollController}
+        axis="vertical"
+        className="dp-fill"
+        style={FILL_PAGE}
+      >
         <div className="dp-person-page__column">
           <CastCrewBio
             focused={focused && model.currentSection === 'Bio'}

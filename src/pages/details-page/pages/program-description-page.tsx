@@ -10,6 +10,7 @@ import { Scrollable, type ScrollController } from '../../../platform/scroll';
 import { useUnits } from '../../../platform/stage';
 import { CircleImage, CustomCachedImage, ProgramBackground } from '../../../shared-components';
 import { ShimmerBlock } from '../../../shared-shimmer';
+import { FILL_PAGE } from '../local-widgets/fill-page';
 import { TextOverlay } from '../local-widgets/text-overlay';
 
 export interface ProgramDescriptionPageProps {
@@ -56,6 +57,7 @@ export function ProgramDescriptionPage(props: ProgramDescriptionPageProps): Reac
         controller={props.mainScrollController}
         axis="vertical"
         className="dp-description"
+        style={FILL_PAGE}
         trackStyle={{ paddingTop: 60 }}
       >
         {program !== undefined && program.images.length > 0 && (

@@ -15,6 +15,7 @@ import {
 import { ShimmerBlock } from '../../../shared-shimmer';
 import { Utils } from '../../../utils/utils';
 import { DetailIcon, type DetailIconName } from '../local-widgets/detail-icons';
+import { FILL_PAGE } from '../local-widgets/fill-page';
 import { resolveNextEpisode } from '../provider/next-episode';
 import { SimilarProgramList, SimilarProgramShimmer } from './similar-program-list';
 
@@ -44,6 +45,7 @@ export function ProgramDetailPage(props: ProgramDetailPageProps): ReactNode {
       controller={props.mainScrollController}
       axis="vertical"
       className="dp-fill dp-black"
+      style={FILL_PAGE}
       testId="program-detail-page"
     >
       <div className="dp-pd__area" style={{ height: areaHeight }}>
@@ -244,6 +246,12 @@ export function EpisodeDialoge(props: {
 }): ReactNode {
   const { episode, focused, selectedButton } = props;
   const units = useUnits();
+  // The 200 by 200 picture is taller than the card less its padding on a wide screen (the
+  // card is 220 high in height units, its padding 25 in the smaller unit): it keeps its
+  // proportions and is made as tall as the card's inside.
+  const inside = units.h(220) - 2 * units.r(25);
+  const pictureHeight = Math.min(units.h(200), inside);
+  const pictureWidth = (units.w(200) * pictureHeight) / units.h(200);
   const numbers =
     `${tr('general.season')} ${Utils.getLocaleString(String(episode.seasonNumber ?? ''))} - ` +
     `${tr('general.episode')} ${Utils.getLocaleString(String(episode.number ?? ''))}`;
@@ -254,7 +262,8 @@ export function EpisodeDialoge(props: {
           url={episode.posterImage ?? ''}
           fit="cover"
           resize
-          style={{ width: cssW(200), height: cssH(200), flex: 'none' }}
+          style={{ width: pictureWidth, height: pictureHeight, flex: 'none' }}
+          testId="episode-card-picture"
         />
         <div style={{ width: cssW(25), flex: 'none' }} />
         <div className="dp-card__text">

@@ -190,7 +190,10 @@ export const ProgramEpisode = memo(function ProgramEpisode(props: {
   return (
     <div className="dp-episode" data-testid="episode" data-selected={focused}>
       <div className="dp-episode__stack">
-        <div className={focused ? 'dp-episode__frame is-focused' : 'dp-episode__frame'}>
+        <div
+          className={focused ? 'dp-episode__frame is-focused' : 'dp-episode__frame'}
+          data-testid="episode-picture"
+        >
           <CustomCachedImage
             url={episode.posterImage ?? props.backdropPath}
             fit="cover"

@@ -22,7 +22,10 @@ export function SimilarProgramList(props: SimilarProgramListProps): ReactNode {
   const layout = stableBadgeLayout();
   return (
     <div className="dp-similar" data-testid="similar-list">
-      <div className="dp-similar__title">{`${tr('Detail.accordingTo')} "${props.programTitle}"`}</div>
+      <div
+        className="dp-similar__title"
+        data-testid="similar-title"
+      >{`${tr('Detail.accordingTo')} "${props.programTitle}"`}</div>
       <Scrollable
         controller={props.controller}
         axis="horizontal"
