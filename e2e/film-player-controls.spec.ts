@@ -171,7 +171,8 @@ for (const lang of ['fa', 'en'] as const) {
       await remote.press('down');
       await remote.press('down');
       await expect(page.getByTestId('player-more-video')).toBeVisible();
-      expect(await focused(remote)).toBe('player-more-video');
+      // The strip takes the focus a frame after it is drawn.
+      await expect.poll(() => focused(remote)).toBe('player-more-video');
       const items = page.getByTestId('player-more-item');
       await expect(items.nth(0)).toHaveAttribute('data-focused', 'true');
       await remote.press('right');

@@ -8,12 +8,16 @@ import { expect, test } from './support/fixtures';
 let built: string;
 const assetsDir = resolve(import.meta.dirname, '../public/assets');
 
-/** Builds the page once per worker; the player's browser checks run at 1080p only. */
-export function setUpPlayerPage(): void {
+/**
+ * Builds the page once per worker. The player's behaviour is checked at 1080p only; what it
+ * draws (`everySize`) at both screen sizes.
+ */
+export function setUpPlayerPage(o: { everySize?: boolean } = {}): void {
   test.beforeAll(async () => {
     built = await buildTestPage(resolve(import.meta.dirname, 'film-player-page'));
   });
   test.beforeEach(() => {
+    if (o.everySize) return;
     test.skip(test.info().project.name !== '1080p', 'the player is checked at 1080p');
   });
 }

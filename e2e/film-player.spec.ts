@@ -153,3 +153,26 @@ for (const lang of ['fa', 'en'] as const) {
     });
   });
 }
+
+test.describe('film player stored quality', () => {
+  // Left to itself the player starts the test streams at 1080; a stored choice of another
+  // height must be the level loaded from the first segment on, not a switch after it.
+  for (const height of [480, 720]) {
+    test(`a stored quality of ${height} is the level the stream starts on`, async ({ page }) => {
+      await openPlayer(page, { lang: 'en', defaults: `none,none,none,${height}` });
+      await playing(page, 1);
+      const pictures = (await fetched(page, '/media/hls/film/')).filter((p) =>
+        /\/\d+\/(init\.mp4|seg\d+\.m4s)$/.test(p),
+      );
+      expect(pictures.slice(0, 2)).toEqual([
+        `/media/hls/film/${height}/init.mp4`,
+        `/media/hls/film/${height}/seg0.m4s`,
+      ]);
+      expect(pictures.every((p) => p.startsWith(`/media/hls/film/${height}/`))).toBe(true);
+      // Choosing it again with the other defaults drops nothing that was loaded.
+      expect(new Set(pictures).size).toBe(pictures.length);
+      expect((await video(page))?.height).toBe(height);
+      await expect.poll(() => chosen(page)).toMatchObject({ quality: height === 480 ? 0 : 1 });
+    });
+  }
+});

@@ -85,6 +85,20 @@ function ids(page: Page): Promise<string[]> {
   return items(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-episode-id') ?? ''));
 }
 
+/** Every marked sign is a circle, centred on its tile's poster and well inside it. */
+async function expectMarksAreCircles(page: Page): Promise<void> {
+  for (const mark of await page.getByTestId('marked').all()) {
+    const sign = (await mark.getByTestId('marked-sign').boundingBox())!;
+    const poster = (await mark.locator('xpath=..').boundingBox())!;
+    expect(sign.width, 'the sign is as wide as it is high').toBeCloseTo(sign.height, 0);
+    expect(sign.height).toBeGreaterThan(poster.height * 0.3);
+    expect(sign.x + sign.width / 2).toBeCloseTo(poster.x + poster.width / 2, 0);
+    expect(sign.y + sign.height / 2).toBeCloseTo(poster.y + poster.height / 2, 0);
+    expect(sign.x).toBeGreaterThan(poster.x);
+    expect(sign.x + sign.width).toBeLessThan(poster.x + poster.width);
+  }
+}
+
 const persian = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x6f0 + Number(d)));
 
 for (const language of LANGUAGES) {
@@ -158,6 +172,7 @@ for (const language of LANGUAGES) {
       await remote.press(away(language));
       await remote.press('select');
       await expect(page.getByTestId('marked')).toHaveCount(2);
+      await expectMarksAreCircles(page);
       await expect(del).toHaveText(`${text(language, 'myListPage.delete')}(2)`);
       await remote.press('up');
       await expect(del).toHaveAttribute('data-active', 'true');

@@ -2,13 +2,14 @@
  * A page that opens the film player over a plain opener, with the real hls.js on the stand-in's
  * streams, for browser checks of the player's keys and views. Not part of the app.
  *
- * Query: lang (fa, en), ad (none, ok, broken), episodes (count), watched (seconds saved on the
+ * Query: lang (fa, ps, en), ad (none, ok, broken), episodes (count), watched (seconds saved on the
  * first episode), defaults ("audio,subtitleStatus,subtitleLanguage,quality"), skip ("from-to" on
  * every episode), tag (a tagged media path of this test's own, for faults), ad=service (the ad
  * asked of the ads API at the page's own origin), store=db (progress kept in the app's database).
  */
 import en from '../../public/assets/translations/en.json';
 import fa from '../../public/assets/translations/fa.json';
+import ps from '../../public/assets/translations/ps.json';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EpisodeModel, SkipInterval } from '../../src/models';
@@ -26,7 +27,7 @@ import type { PlayerServices } from '../../src/pages/video-player-page/provider/
 import { PlayerType } from '../../src/utils/enums';
 
 const q = new URLSearchParams(location.search);
-const lang = q.get('lang') === 'en' ? 'en' : 'fa';
+const lang = q.get('lang') === 'en' ? 'en' : q.get('lang') === 'ps' ? 'ps' : 'fa';
 const media = `${location.origin}/media${q.get('tag') ? `/~${q.get('tag')}` : ''}`;
 
 interface Saved {
@@ -74,6 +75,7 @@ function makeEpisodes(): EpisodeModel[] {
         number: i + 1,
         description: `Episode ${i + 1} of the test program`,
         streamPath: `${media}/hls/${i % 2 === 0 ? 'film' : 'film2'}/playlist.m3u8`,
+        posterImage: `${location.origin}/media/backdrops/${i + 1}.jpg`,
         watchedDuration: i === 0 ? Number(q.get('watched') ?? 0) : 0,
         hasWatermark: false,
         skipIntervals: skip ? [new SkipInterval({ from: skip[0], to: skip[1] })] : undefined,
@@ -165,7 +167,7 @@ function Opener(): ReactNode {
 async function main(): Promise<void> {
   // Some tests read which media were fetched; a stream's segments outnumber the default 250.
   performance.setResourceTimingBufferSize(100_000);
-  await initL10nWith(lang, lang === 'en' ? en : fa);
+  await initL10nWith(lang, lang === 'en' ? en : lang === 'ps' ? ps : fa);
   if (q.get('ad') === 'service') {
     globalSettings.apiBaseUrl = builtInDefaults.apiBaseUrl;
     globalSettings.adsBaseUrl = builtInDefaults.adsBaseUrl;

@@ -598,8 +598,20 @@ export class VideoController implements VideoPlayer {
       }));
       this.audio = [...hls.allAudioTracks];
       this.subtitles = [...hls.allSubtitleTracks];
-      // A retry keeps the viewer's choices; a new source starts from the stream's defaults.
-      if (this.quality >= 0 && this.quality < hls.levels.length) hls.currentLevel = this.quality;
+      // A retry keeps the viewer's choices; a new source starts from the stream's defaults, or
+      // from the quality asked for ahead, which must be the first level loaded: a switch after
+      // the first segments would show the other quality first.
+      const startHeight = current.source.url !== undefined ? current.source.startHeight : undefined;
+      if (this.quality < 0 && startHeight !== undefined) {
+        const asked = hls.levels.findIndex((l) => l.height === startHeight);
+        if (asked >= 0) {
+          this.quality = asked;
+          hls.startLevel = asked;
+          hls.loadLevel = asked;
+        }
+      } else if (this.quality >= 0 && this.quality < hls.levels.length) {
+        hls.currentLevel = this.quality;
+      }
       if (this.audioId >= 0 && this.audio[this.audioId]) {
         hls.setAudioOption(this.audio[this.audioId]);
       }
@@ -769,6 +781,8 @@ export class VideoController implements VideoPlayer {
     if (id !== -1 && !this.variants.some((v) => v.id === id)) {
       throw new VideoError(`No quality track ${id}`);
     }
+    // The level loading already: switching to it again would only drop what is buffered.
+    if (id === this.quality) return;
     this.quality = id;
     if (this.hls) this.hls.currentLevel = id;
   }

@@ -31,7 +31,18 @@ export const PLAYER_BUFFERING: Readonly<BufferingSettings> = Object.freeze({
 
 /** A network address, or a file of one of the app's directories (the intro clip's copy, say). */
 export type VideoSource =
-  | { url: string; live?: boolean; buffering?: BufferingSettings; file?: undefined }
+  | {
+      url: string;
+      live?: boolean;
+      buffering?: BufferingSettings;
+      /**
+       * A quality chosen before the stream is known: when the stream lists a variant of this
+       * picture height, it is the quality track selected from the first segment on, as if
+       * selected at once; otherwise the choice stays automatic.
+       */
+      startHeight?: number;
+      file?: undefined;
+    }
   | { file: { directory: Directory; name: string }; url?: undefined; live?: undefined };
 
 /** How a player behaves for the page that builds it. */

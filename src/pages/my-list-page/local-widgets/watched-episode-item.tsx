@@ -60,9 +60,12 @@ export const WatchedEpisodeItem = memo(function WatchedEpisodeItem(
         </div>
         {isSelected && (
           <div className="watched-item__mark" style={{ inset: cssR(45) }} data-testid="marked">
-            <svg viewBox="0 0 24 24" style={{ width: cssSp(30), height: cssSp(30) }} aria-hidden>
-              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#000" />
-            </svg>
+            {/* The circle is as large as the area's shorter side, centred in it. */}
+            <div className="watched-item__mark-circle" data-testid="marked-sign">
+              <svg viewBox="0 0 24 24" style={{ width: cssSp(30), height: cssSp(30) }} aria-hidden>
+                <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#000" />
+              </svg>
+            </div>
           </div>
         )}
       </div>

@@ -32,10 +32,12 @@ export function channelListName(channel: TVChannelsModel, languageCode: string):
   return entry?.name ?? channel.name ?? '';
 }
 
+const ROW_MARGIN = 4;
+
 /** A row of the channel or quality list: red while focused. */
 function listRowStyle(isFocused: boolean): CSSProperties {
   return {
-    margin: 4,
+    margin: ROW_MARGIN,
     padding: '5px 10px',
     borderRadius: 5,
     background: isFocused ? 'rgba(255, 0, 0, 0.6)' : 'transparent',
@@ -50,30 +52,41 @@ export function ChannelItem(props: {
   isFocused: boolean;
   isCurrent: boolean;
 }): ReactNode {
+  // Each row takes 40 of the list's height, its margin inside them: ten rows fill the box, and
+  // where the box left for them is a little lower, the ten share what there is.
   return (
     <div
       data-testid={`channel-row-${props.index}`}
       data-focused-row={props.isFocused ? 'true' : undefined}
       data-current={props.isCurrent ? 'true' : undefined}
-      style={{ ...listRowStyle(props.isFocused), height: cssH(40), boxSizing: 'border-box' }}
+      style={{
+        flex: `0 1 ${cssH(40)}`,
+        minHeight: 0,
+        padding: ROW_MARGIN,
+        display: 'flex',
+        boxSizing: 'border-box',
+      }}
     >
-      <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
-        <span
-          style={{
-            color: 'white',
-            fontSize: cssSp(16),
-            fontWeight: 600,
-            fontFamily: playerFont(),
-          }}
-        >
-          {`${props.index + 1} - ${channelListName(props.channel, appLanguageCode())}`}
-        </span>
-      </FitDown>
-      {props.isCurrent && (
-        <span style={{ color: 'white', fontSize: cssSp(20), lineHeight: 1 }} aria-hidden>
-          ✓
-        </span>
-      )}
+      <div style={{ ...listRowStyle(props.isFocused), margin: 0, flex: 1, minWidth: 0 }}>
+        <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+          <span
+            style={{
+              color: 'white',
+              fontSize: cssSp(16),
+              fontWeight: 600,
+              fontFamily: playerFont(),
+            }}
+            data-testid="channel-row-label"
+          >
+            {`${props.index + 1} - ${channelListName(props.channel, appLanguageCode())}`}
+          </span>
+        </FitDown>
+        {props.isCurrent && (
+          <span style={{ color: 'white', fontSize: cssSp(20), lineHeight: 1 }} aria-hidden>
+            ✓
+          </span>
+        )}
+      </div>
     </div>
   );
 }
@@ -107,7 +120,16 @@ export function PlayerAllChannel(): ReactNode {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} data-testid="channel-list-page">
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+        data-testid="channel-list-page"
+      >
         {rows.map((c, i) => {
           const index = page * PAGE + i;
           return (

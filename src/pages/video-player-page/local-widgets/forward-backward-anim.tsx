@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../../../platform/notifier';
 import { cssH, cssR, cssSp, cssW } from '../../../platform/stage';
 import { Utils } from '../../../utils';
@@ -33,6 +33,19 @@ export function ForwardBackwardAnim(): ReactNode {
       <path fill="white" d={forward ? ARROW_FORWARD : ARROW_REWIND} />
     </svg>
   );
+  // A circle around a column that is higher than it is wide: the column stands centred in a
+  // square as large as its larger side, and the padding keeps the same space on every side.
+  const content = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const measure = (): void => setSide(Math.max(el.offsetWidth, el.offsetHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const target = p.seekTarget ?? 0;
   return (
     <div
@@ -44,18 +57,23 @@ export function ForwardBackwardAnim(): ReactNode {
       data-testid="player-seek-indicator"
       data-forward={forward ? 'true' : 'false'}
     >
-      <div className="vp-seek-step" data-testid="player-seek-step">
-        {`${forward ? '+' : '-'}${p.seekStep}`}
+      <div className="vp-seek-square" style={{ width: side, height: side }}>
+        <div className="vp-seek-column" ref={content}>
+          <div className="vp-seek-step" data-testid="player-seek-step">
+            {`${forward ? '+' : '-'}${p.seekStep}`}
+          </div>
+          <div style={{ height: cssH(5) }} />
+          <div
+            className="vp-seek-icons"
+            style={{ gap: cssW(4), justifyContent: forward ? 'flex-start' : 'flex-end' }}
+            data-testid="player-seek-icons"
+          >
+            {[0, 1, 2].map(icon)}
+          </div>
+          <div style={{ height: cssH(5) }} />
+          <div data-testid="player-seek-target">{`(${Utils.formatDuration(target * 1000)})`}</div>
+        </div>
       </div>
-      <div style={{ height: cssH(5) }} />
-      <div
-        className="vp-seek-icons"
-        style={{ gap: cssW(4), justifyContent: forward ? 'flex-start' : 'flex-end' }}
-      >
-        {[0, 1, 2].map(icon)}
-      </div>
-      <div style={{ height: cssH(5) }} />
-      <div data-testid="player-seek-target">{`(${Utils.formatDuration(target * 1000)})`}</div>
     </div>
   );
 }

@@ -82,12 +82,16 @@ export function PlayerCustomControllers({ playerType }: { playerType: PlayerType
     return 'handled';
   };
 
+  // The side panel stands over the button's corner, and its tinted fill would let the button's
+  // label show through under the panel's title; the panel holds the focus anyway, so the button
+  // steps aside until the panel closes.
   const showSkip =
     provider.currentSkipInterval !== null &&
     !provider.isAdPlaying &&
     !provider.hasError &&
     playerType === PlayerType.video &&
-    !provider.isLoading;
+    !provider.isLoading &&
+    !provider.isDrawerOpen;
 
   return (
     <div className="vp-fill vp-controls" data-testid="player-controls">

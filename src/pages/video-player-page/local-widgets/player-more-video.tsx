@@ -78,25 +78,31 @@ export function PlayerMoreVideo(props: { episodes: EpisodeModel[]; currentIndex:
   };
 
   return (
-    <Focus node={node} onKey={onKey} className="vp-more" testId="player-more-video">
-      <div style={{ height: cssH(190), padding: `${cssH(15)} 0` }}>
-        <Scrollable
-          controller={controller}
-          axis="horizontal"
-          className="vp-more-view"
-          trackClassName="vp-more-track"
-          trackStyle={{ padding: `0 ${cssW(15)}` }}
-        >
-          {props.episodes.map((episode, i) => (
-            <MoreVideoItem
-              key={episode.id ?? i}
-              isFocused={i === currentIndex}
-              width={width}
-              episode={episode}
-            />
-          ))}
-        </Scrollable>
-      </div>
+    <Focus
+      node={node}
+      onKey={onKey}
+      className="vp-more"
+      style={{ height: cssH(190) }}
+      testId="player-more-video"
+    >
+      {/* The space around the cards lies inside the scrolling box: the highlighted card, drawn
+          larger, grows into it instead of being cut at the box's edge. */}
+      <Scrollable
+        controller={controller}
+        axis="horizontal"
+        className="vp-more-view"
+        trackClassName="vp-more-track"
+        trackStyle={{ padding: `${cssH(15)} ${cssW(15)}` }}
+      >
+        {props.episodes.map((episode, i) => (
+          <MoreVideoItem
+            key={episode.id ?? i}
+            isFocused={i === currentIndex}
+            width={width}
+            episode={episode}
+          />
+        ))}
+      </Scrollable>
     </Focus>
   );
 }
@@ -119,11 +125,20 @@ export function MoreVideoItem(props: {
         style={{ padding: cssR(2), borderWidth: cssR(2), borderRadius: cssR(7) }}
       >
         <div style={{ borderRadius: cssR(4), overflow: 'hidden', height: cssH(130) }}>
-          <CustomCachedImage url={episode.posterImage ?? ''} fit="cover" resize />
+          <CustomCachedImage
+            url={episode.posterImage ?? ''}
+            fit="cover"
+            resize
+            className="vp-more-picture"
+          />
         </div>
       </div>
       <div style={{ height: cssH(5) }} />
-      <div className="vp-more-label" style={{ fontSize: cssSp(12) }}>
+      <div
+        className="vp-more-label"
+        style={{ fontSize: cssSp(12) }}
+        data-testid="player-more-label"
+      >
         {`${tr('general.episode')} ${episode.number ?? ''}`}
       </div>
     </div>

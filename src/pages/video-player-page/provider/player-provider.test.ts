@@ -532,6 +532,22 @@ describe('PlayerProvider: tracks and stored defaults', () => {
     expect(h.player.selectedQualityTrack).toBe(1);
   });
 
+  it.each([
+    ['720', 720],
+    ['480', 480],
+    ['none', undefined],
+  ])(
+    'hands a stored quality of %s to the player with the stream, to start on',
+    async (q, height) => {
+      const h = start({ prepare: withTracks });
+      h.option.quality = q;
+      await settle();
+      expect(h.player.sources.map((s) => (s.url === undefined ? null : s.startHeight))).toEqual([
+        height,
+      ]);
+    },
+  );
+
   it('applies each default on its own: no audio renditions still get subtitles and quality', async () => {
     const h = start({
       prepare: (p) => {

@@ -270,6 +270,7 @@ export class PlayerProvider extends ChangeNotifier {
         url: this.currentUrl,
         live: this.playerType === PlayerType.live,
         buffering: PLAYER_BUFFERING,
+        startHeight: this.storedQualityHeight(),
       });
     } catch (error) {
       if (sequence !== this.setupSequence || this.isDisposed) return;
@@ -470,6 +471,15 @@ export class PlayerProvider extends ChangeNotifier {
 
   private noSubtitleEntry(): PlayerSubtitle {
     return { language: NO_SUBTITLE_LANGUAGE, name: tr('player.noSubTitle'), trackId: null };
+  }
+
+  /**
+   * The stored quality's height, handed to the player with the stream so that it starts on that
+   * level; selecting it again with the other defaults then changes nothing.
+   */
+  private storedQualityHeight(): number | undefined {
+    const height = Number(this.services.playerOption()['quality']);
+    return Number.isInteger(height) && height > 0 ? height : undefined;
   }
 
   /**
