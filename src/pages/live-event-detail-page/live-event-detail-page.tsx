@@ -67,14 +67,16 @@ function _buildButton(props: {
     <Focus node={props.node} onKey={props.onKey} testId={props.testId}>
       <div
         style={{
-          display: 'inline-flex',
+          // A flex box of its own width, not an inline one: no line box (with the font's
+          // descent below it) around the button, which would only push the column down.
+          display: 'flex',
+          width: 'fit-content',
           alignItems: 'center',
           gap: cssW(8),
-          padding: `${cssH(8)} ${cssW(16)}`,
+          padding: `3px ${cssW(12)}`,
           borderRadius: cssR(10),
           background: props.focused ? '#FF0000' : 'black',
           border: `1px solid ${props.focused ? '#FF0000' : 'rgba(158, 158, 158, 0.6)'}`,
-          minHeight: cssH(40),
           boxSizing: 'border-box',
         }}
       >
@@ -249,11 +251,13 @@ export function LiveEventDetailPage({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
-          gap: cssH(12),
-          padding: `${cssH(30)} 0`,
+          // Only small gaps and tight lines: the channel pop-up, centred on the page, must find
+          // the column ended above it.
+          gap: 3,
+          lineHeight: 1.3,
         }}
       >
-        <div style={{ width: cssW(240), height: cssH(90) }}>
+        <div style={{ width: cssW(240), height: cssH(90) }} data-testid="live-event-logo">
           {event.logoPath ? (
             <CustomCachedImage
               url={event.logoPath}
@@ -265,10 +269,16 @@ export function LiveEventDetailPage({
             />
           ) : null}
         </div>
-        <div style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}>
+        <div
+          style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}
+          data-testid="live-event-title"
+        >
           {event.title ?? ''}
         </div>
-        <div style={{ color: 'white', fontSize: cssSp(17), fontWeight: 500 }}>
+        <div
+          style={{ color: 'white', fontSize: cssSp(17), fontWeight: 500 }}
+          data-testid="live-event-subtitle"
+        >
           {event.subTitle ?? ''}
         </div>
         {start !== null && (
