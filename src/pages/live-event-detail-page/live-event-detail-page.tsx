@@ -7,6 +7,7 @@ import { PageStackView, useMounted, usePageStack } from '../../platform/navigato
 import { cssH, cssR, cssSp, cssW } from '../../platform/stage';
 import { afterFrame, now, Timer } from '../../platform/timers';
 import { ApiServiceImpl } from '../../services/api-service';
+import { ConnectivityService } from '../../services/connectivity-service';
 import { globalSettings } from '../../services/global-settings';
 import { CustomCachedImage, eventStartText, ProgramBackground } from '../../shared-components';
 import './live-event-detail-page.css';
@@ -52,6 +53,28 @@ function Icon({ path }: { path: string }): ReactNode {
       <path d={path} />
     </svg>
   );
+}
+
+/** How long a failed load waits for the reachability monitor's first report. */
+const FIRST_REPORT_BOUND_MS = 1500;
+
+/**
+ * Resolves once the reachability broadcast has passed on the monitor's first report (or after
+ * the bound). The broadcast hands that first report to whoever listens at the time, and an
+ * error dialog closes itself on a true: a dialog opened before it would vanish at once, as if
+ * the connection had just come back, and the page makes no retry of its own.
+ */
+function firstReachabilityReport(service: ConnectivityService): Promise<void> {
+  if (service.lastValue !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      stop();
+      bound.cancel();
+      resolve();
+    };
+    const stop = service.listen(done);
+    const bound = Timer.run(FIRST_REPORT_BOUND_MS, done);
+  });
 }
 
 function _buildButton(props: {
@@ -125,6 +148,9 @@ export function LiveEventDetailPage({
   const [eventDetail, setEventDetail] = useState<EventDetailModel | null>(null);
   const loading = useRef(false);
   const startTime = timing.startTime;
+  // The page uses the reachability broadcast from its start (which starts the monitor), so its
+  // first report is in before a failed load opens the error dialog.
+  const [connectivity] = useState(() => ConnectivityService.instance);
 
   useEffect(() => {
     if (!isUpcoming || timing.currentTime === null || startTime === null) return;
@@ -192,6 +218,8 @@ export function LiveEventDetailPage({
       if (!mounted()) return;
       console.log(`Live event detail: ${String(error)}`);
       setIsLoading(false);
+      await firstReachabilityReport(connectivity);
+      if (!mounted()) return;
       await ErrorDialog.showDialogue({ shouldPop: true });
       if (mounted()) watchFocusNode.requestFocus();
     } finally {
