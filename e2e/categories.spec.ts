@@ -52,6 +52,95 @@ async function goToTile(page: Page, remote: Remote, language: Language, index: n
   await expect.poll(() => focusedTile(page)).toBe(index);
 }
 
+/** Relative luminance (0 black … 1 white) above which white text reads at less than 4.5 : 1. */
+const DARKEST_FOR_WHITE_TEXT = 1.05 / 4.5 - 0.05;
+
+interface TitleView {
+  index: number;
+  title: string;
+  /** The title's text box, in window pixels. */
+  text: { x: number; y: number; width: number; height: number };
+  insideTile: boolean;
+  onTop: boolean;
+}
+
+/**
+ * The titles of the tiles that lie whole in the window: each one's text box, whether it lies
+ * inside its tile and whether the title is the topmost element at the text's centre.
+ */
+async function visibleTitles(page: Page): Promise<TitleView[]> {
+  return tiles(page).evaluateAll((els) =>
+    els.flatMap((tile, index) => {
+      const t = tile.getBoundingClientRect();
+      if (t.top < 0 || t.bottom > window.innerHeight) return [];
+      const title = tile.querySelector('.category-item__title') as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const r = range.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return [
+        {
+          index,
+          title: tile.getAttribute('data-title') ?? '',
+          text: { x: r.x, y: r.y, width: r.width, height: r.height },
+          insideTile:
+            r.width > 0 &&
+            r.left >= t.left &&
+            r.right <= t.right &&
+            r.top >= t.top &&
+            r.bottom <= t.bottom,
+          onTop: hit !== null && title.contains(hit),
+        },
+      ];
+    }),
+  );
+}
+
+/**
+ * The lightest pixel (relative luminance) of the picture behind each title's text box, the
+ * titles hidden for the screenshot.
+ */
+async function lightestBehind(page: Page, boxes: TitleView['text'][]): Promise<number[]> {
+  await page.evaluate(() => document.body.classList.add('hide-category-titles-for-test'));
+  const style = await page.addStyleTag({
+    content: '.hide-category-titles-for-test .category-item__title { visibility: hidden }',
+  });
+  const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
+  await style.evaluate((el) => el.remove());
+  await page.evaluate(() => document.body.classList.remove('hide-category-titles-for-test'));
+  return page.evaluate(
+    async ({ png, boxes }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return boxes.map((b) => {
+        const x = Math.ceil(b.x * k);
+        const y = Math.ceil(b.y * k);
+        const w = Math.max(1, Math.floor(b.width * k) - 1);
+        const h = Math.max(1, Math.floor(b.height * k) - 1);
+        const d = g.getImageData(x, y, w, h).data;
+        let lightest = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const l = 0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]);
+          if (l > lightest) lightest = l;
+        }
+        return lightest;
+      });
+    },
+    { png, boxes },
+  );
+}
+
 for (const language of LANGUAGES) {
   test.describe(`category page (${language})`, () => {
     test('moves over the grid by the grid rules, scrolls the focused row into view and goes home on back', async ({
@@ -126,6 +215,47 @@ for (const language of LANGUAGES) {
 
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
+    });
+
+    test('every title reads on its picture: white on a plain dark band behind its text, inside its tile, on top', async ({
+      page,
+      remote,
+    }) => {
+      await openCategories(page, remote, language);
+      const seen = new Map<number, { title: string; lightest: number }>();
+      const rows = Math.ceil(22 / 4);
+      for (let row = 0; row < rows; row++) {
+        if (row > 0) {
+          await remote.press('down');
+          await expect.poll(() => focusedTile(page)).toBe(row * 4);
+        }
+        // The grid's scroll and the focused tile's growth have settled.
+        let last = '';
+        await expect
+          .poll(async () => {
+            const now = JSON.stringify(await visibleTitles(page));
+            const settled = now === last;
+            last = now;
+            return settled;
+          })
+          .toBe(true);
+        const titles = (await visibleTitles(page)).filter((t) => !seen.has(t.index));
+        for (const t of titles) {
+          expect(t.insideTile, `${t.title}: inside its tile`).toBe(true);
+          expect(t.onTop, `${t.title}: on top`).toBe(true);
+          expect(t.text.height, `${t.title}: drawn`).toBeGreaterThan(8);
+        }
+        const lightest = await lightestBehind(
+          page,
+          titles.map((t) => t.text),
+        );
+        titles.forEach((t, i) => seen.set(t.index, { title: t.title, lightest: lightest[i] }));
+      }
+      expect([...seen.keys()].sort((a, b) => a - b)).toEqual([...Array(22).keys()]);
+      const unreadable = [...seen.values()]
+        .filter((v) => v.lightest > DARKEST_FOR_WHITE_TEXT)
+        .map((v) => `${v.title} (${v.lightest.toFixed(2)})`);
+      expect(unreadable, 'titles over light pixels').toEqual([]);
     });
 
     test('without the kids tile the last row holds tile 20 alone, reached by down from the row above', async ({

@@ -52,6 +52,64 @@ async function openFirstEvent(page: Page, remote: Remote, language: Language): P
 
 const view = (page: Page) => page.getByTestId('live-event-state');
 
+interface Seen {
+  id: string;
+  box: { left: number; right: number; top: number; bottom: number };
+  onScreen: boolean;
+  /** The topmost element at five points of the box (its centre and near its edges) is inside it. */
+  uncovered: boolean;
+}
+
+/** What the viewer sees of the elements with these test ids (the first of each). */
+async function seen(page: Page, ids: string[]): Promise<Seen[]> {
+  return page.evaluate((ids) => {
+    return ids.map((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (el === null) throw new Error(`no ${id}`);
+      const r = el.getBoundingClientRect();
+      // Clear of rounded corners: the ends of the middle line, the middles of the edges.
+      const side = Math.min(r.height / 2, r.width / 4);
+      const edge = Math.min(2, r.height / 4);
+      const points = [
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.left + side, r.top + r.height / 2],
+        [r.right - side, r.top + r.height / 2],
+        [r.left + r.width / 2, r.top + edge],
+        [r.left + r.width / 2, r.bottom - edge],
+      ];
+      return {
+        id,
+        box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+        onScreen:
+          r.width > 0 &&
+          r.height > 0 &&
+          r.left >= 0 &&
+          r.top >= 0 &&
+          r.right <= window.innerWidth &&
+          r.bottom <= window.innerHeight,
+        uncovered: points.every(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && el.contains(hit);
+        }),
+      };
+    });
+  }, ids);
+}
+
+/** The error dialog is open and whole on the screen, its try-again button focused and on top. */
+async function expectErrorDialogShown(page: Page, at: string): Promise<void> {
+  await expect(page.getByTestId('error-dialog'), at).toBeVisible();
+  await expect(focusedNode(page), at).toHaveAttribute('data-testid', 'error-dialog-try-again');
+  for (const s of await seen(page, [
+    'error-dialog',
+    'error-dialog-try-again',
+    'error-dialog-settings',
+  ])) {
+    expect(s.onScreen, `${at}: ${s.id} on the screen`).toBe(true);
+    expect(s.uncovered, `${at}: ${s.id} not covered`).toBe(true);
+  }
+}
+
 for (const language of LANGUAGES) {
   test.describe(`live events (${language})`, () => {
     test('an upcoming event counts down, turns into a watch button, and its pop-up plays a channel', async ({
@@ -156,7 +214,7 @@ for (const language of LANGUAGES) {
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
     });
 
-    test('each fault kind of the detail request shows the error dialog; its close returns to the watch button', async ({
+    test('a failed detail request shows the error dialog, the first of a run too, until the viewer closes it; each fault kind alike', async ({
       page,
       remote,
     }) => {
@@ -166,25 +224,95 @@ for (const language of LANGUAGES) {
       await openFirstEvent(page, remote, language);
       await remote.press('up');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
-      // The reachability monitor's first report (online) closes the first dialog of a run by
-      // itself; fail once and wait until that report is spent.
-      await spoilPath(page, '/api/events/live-now', 'status');
-      await remote.press('select');
-      await expect.poll(selfClosed, { timeout: 20_000 }).toBe(1);
-      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
-      for (const kind of FAULT_KINDS) {
+      let requests = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/events/live-now') requests++;
+      });
+      for (const [i, kind] of FAULT_KINDS.entries()) {
+        // The detail fails every time it is asked for.
         await spoilPath(page, '/api/events/live-now', kind);
         await remote.press('select');
-        await expect(page.getByTestId('error-dialog'), kind).toBeVisible();
-        await expect(page.getByTestId('error-dialog')).toHaveCount(1);
+        await expectErrorDialogShown(page, kind);
+        await expect(page.getByTestId('live-event-watch-loading')).toHaveCount(0);
+        expect(requests, kind).toBe(i + 1);
+        // It stays while the viewer moves over its buttons.
+        await remote.press('down');
+        await expect(focusedNode(page)).toHaveAttribute('data-testid', 'error-dialog-settings');
+        await remote.press('up');
+        await expectErrorDialogShown(page, kind);
         await remote.press('back');
         await expect(page.getByTestId('error-dialog')).toHaveCount(0);
         await expect(focusedNode(page), kind).toHaveAttribute('data-testid', 'live-event-watch');
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
+      }
+      // No dialog closed by itself (the connection never went away).
+      expect(await selfClosed()).toBe(0);
+    });
+
+    test('the channel pop-up lies whole on the screen and leaves the event column beside it uncovered', async ({
+      page,
+      remote,
+    }) => {
+      const now = await serviceNow(page);
+      await routeEvents(
+        page,
+        [eventAt('live-now', now, -60_000, 3_600_000)],
+        await realChannels(page),
+      );
+      await openFirstEvent(page, remote, language);
+      await remote.press('up');
+      await remote.press('select');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-pop-up');
+      const items = page.getByTestId('pop-up-channel');
+      await expect(items).toHaveCount(3);
+      // The selected item has grown to its size.
+      await expect(items.first()).toHaveCSS('transform', /^matrix\(1\.05, /);
+      const column = [
+        'live-event-logo',
+        'live-event-title',
+        'live-event-subtitle',
+        'live-event-start',
+        'live-event-watch',
+        'live-event-play-list',
+      ];
+      const [panel] = await seen(page, ['channel-pop-up']);
+      expect(panel.onScreen, 'the pop-up on the screen').toBe(true);
+      for (const s of await seen(page, column)) {
+        expect(s.onScreen, `${s.id} on the screen`).toBe(true);
+        expect(s.uncovered, `${s.id} not covered by the pop-up`).toBe(true);
+      }
+      // Each channel: its logo 130 high and its item 220 wide, whole and on top.
+      const design = await page.getByTestId('stage').evaluate((el) => {
+        const stage = el as HTMLElement;
+        const k = stage.getBoundingClientRect().width / stage.offsetWidth;
+        return {
+          w: (k * stage.offsetWidth) / 1434,
+          h: (k * Math.max(stage.offsetHeight, 700)) / 896,
+        };
+      });
+      const channels = await items.evaluateAll((els) =>
+        els.map((el) => {
+          const item = el.getBoundingClientRect();
+          const logo = el.firstElementChild!.firstElementChild!.getBoundingClientRect();
+          const scale = Number(getComputedStyle(el).transform.match(/matrix\(([^,]+)/)?.[1] ?? 1);
+          const hit = document.elementFromPoint(
+            logo.left + logo.width / 2,
+            logo.top + logo.height / 2,
+          );
+          return {
+            width: item.width / scale,
+            logoHeight: logo.height / scale,
+            inside: item.left >= 0 && item.right <= window.innerWidth && item.top >= 0,
+            onTop: hit !== null && el.contains(hit),
+          };
+        }),
+      );
+      for (const [i, c] of channels.entries()) {
+        expect(c.width, `channel ${i}`).toBeCloseTo(220 * design.w, 0);
+        expect(c.logoHeight, `channel ${i}`).toBeCloseTo(130 * design.h, 0);
+        expect(c.inside, `channel ${i} on the screen`).toBe(true);
+        expect(c.onTop, `channel ${i} not covered`).toBe(true);
       }
     });
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Remote } from './support/remote';
-import { shownRowTitle, text, waitForAllRows } from './browsing-helpers';
+import { choosePage, shownRowTitle, text, waitForAllRows } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
 import { expectFocus, HOME, startApp, towardMenu, towardPage, type Language } from './startup-app';
 
@@ -46,6 +46,16 @@ async function stageLayout(page: Page, testIds: string[]) {
   }, testIds);
 }
 
+/**
+ * The menu's own height unit: the design height unit, shrunk on a low screen until the column
+ * (its 6-px edges, the 150 header, 11 rows of 40 with 5 px above and below, the 60 gap) fits,
+ * but never below a row as high as its selected title's line (18 sp × 1.25).
+ */
+function menuUnit(stageHeight: number, w: number, h: number): number {
+  const fit = (stageHeight - 12 - 110) / 650;
+  return Math.min(h, Math.max(fit, (18 * w * 1.25) / 40));
+}
+
 /** Each side-menu row's icon box, in window pixels, and the window's size. */
 async function menuIcons(page: Page) {
   return page.evaluate(() => ({
@@ -66,6 +76,63 @@ async function menuOffset(page: Page): Promise<number> {
     return -new DOMMatrixReadOnly(getComputedStyle(track).transform).m42;
   });
 }
+
+interface RowView {
+  row: number;
+  /** The row, its icon and marker bar, and the list's viewport, in window pixels. */
+  box: Box;
+  icon: Box;
+  marker: Box;
+  list: Box;
+  title: Box;
+  /** The topmost element at the icon's centre is the icon; at the title's, the title. */
+  iconOnTop: boolean;
+  titleOnTop: boolean;
+}
+
+/** What the viewer sees of each side-menu row. */
+async function menuRows(page: Page): Promise<{ width: number; height: number; rows: RowView[] }> {
+  return page.evaluate(() => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return {
+        left: r.left,
+        right: r.right,
+        top: r.top,
+        bottom: r.bottom,
+        width: r.width,
+        height: r.height,
+      };
+    };
+    const list = document.querySelector('[data-testid="side-menu-list"]')!;
+    const onTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    };
+    const rows = [...document.querySelectorAll('[data-testid^="side-menu-row-"]')].map((row, i) => {
+      const [marker, icon] = [...row.children];
+      const title = row.querySelector('.side-menu-row-title')!;
+      return {
+        row: i,
+        box: box(row),
+        icon: box(icon),
+        marker: box(marker),
+        list: box(list),
+        title: box(title),
+        iconOnTop: onTop(icon),
+        titleOnTop: onTop(title),
+      };
+    });
+    return { width: window.innerWidth, height: window.innerHeight, rows };
+  });
+}
+
+const inside = (b: Box, outer: { left: number; right: number; top: number; bottom: number }) =>
+  b.left >= outer.left - 0.5 &&
+  b.right <= outer.right + 0.5 &&
+  b.top >= outer.top - 0.5 &&
+  b.bottom <= outer.bottom + 0.5;
 
 for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
   test.describe(`main page (${language})`, () => {
@@ -149,7 +216,11 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       for (const i of [0, 1, 2]) ids.push(`side-menu-row-${i}`, `side-menu-title-${i}`);
 
       const closed = await stageLayout(page, ids);
-      const { w, h } = closed;
+      const { w } = closed;
+      const stageHeight = await page
+        .getByTestId('stage')
+        .evaluate((el) => (el as HTMLElement).offsetHeight);
+      const h = menuUnit(stageHeight, w, closed.h);
       const menu = closed.boxes['side-menu'];
       const area = closed.boxes['main-page-area'];
       expect(menu.width).toBeCloseTo(260 * w, 1);
@@ -159,15 +230,17 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       for (const i of [0, 1, 2])
         await expect(page.getByTestId(`side-menu-title-${i}`)).toBeHidden();
       await expect(page.getByTestId('side-menu-logo')).toHaveCSS('opacity', '0');
-      // The icon strip lies whole on the screen, flush with its start edge.
+      // The icon strip lies whole on the screen, each icon in the middle of the 70 left
+      // uncovered beside the page area.
       const strip = await menuIcons(page);
+      const k = strip.width / closed.stageWidth;
       expect(strip.icons).toHaveLength(11);
       for (const [i, icon] of strip.icons.entries()) {
-        expect(icon.width, `icon ${i}`).toBeCloseTo(25 * w * (strip.width / closed.stageWidth), 1);
+        expect(icon.width, `icon ${i}`).toBeCloseTo(25 * w * k, 1);
         expect(icon.left, `icon ${i}`).toBeGreaterThanOrEqual(0);
         expect(icon.right, `icon ${i}`).toBeLessThanOrEqual(strip.width);
-        if (en) expect(icon.left, `icon ${i}`).toBeCloseTo(0, 1);
-        else expect(icon.right, `icon ${i}`).toBeCloseTo(strip.width, 1);
+        if (en) expect(icon.left, `icon ${i}`).toBeCloseTo(22.5 * w * k, 1);
+        else expect(strip.width - icon.right, `icon ${i}`).toBeCloseTo(22.5 * w * k, 1);
       }
       for (const icon of strip.icons.slice(0, 3)) {
         expect(icon.top).toBeGreaterThanOrEqual(0);
@@ -238,7 +311,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       for (const c of cases) {
         const l = await look(c.i);
         expect(l.background, `row ${c.i}`).toBe(c.background);
-        expect(l.iconStart).toBeCloseTo(0, 1);
+        expect(l.iconStart).toBeCloseTo(22.5 * w, 1);
         expect(l.iconWidth).toBeCloseTo(25 * w, 1);
         expect(l.iconHeight).toBeCloseTo(30 * h, 1);
         expect(l.iconColor).toBe(c.color);
@@ -263,10 +336,61 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
         await expect(page.getByTestId(`side-menu-title-${i}`)).toBeHidden();
     });
 
-    test('the side menu centres the row that received the key, clamped at the ends', async ({
+    test('every side-menu row is on the screen, its icon whole and clear of the marker bar: collapsed on home, open from the TV channels', async ({
       page,
       remote,
     }) => {
+      await onHome(page, remote, { language });
+      await expectFocus(page, HOME);
+      const en = language === 'en';
+      // Distance of a box from the screen's edge at the menu's side.
+      const fromEdge = (b: Box, width: number) => (en ? b.left : width - b.right);
+      const toEdge = (b: Box, width: number) => (en ? b.right : width - b.left);
+
+      const collapsed = await menuRows(page);
+      const screen = { left: 0, right: collapsed.width, top: 0, bottom: collapsed.height };
+      expect(collapsed.rows).toHaveLength(11);
+      const strip = (await stageLayout(page, ['side-menu'])).w * (collapsed.width / 960) * 70;
+      for (const r of collapsed.rows) {
+        const at = `collapsed, row ${r.row}`;
+        expect(r.icon.width, at).toBeGreaterThan(10);
+        expect(r.icon.height, at).toBeGreaterThan(10);
+        expect(inside(r.icon, screen), `${at}: on the screen`).toBe(true);
+        expect(inside(r.icon, r.list), `${at}: in the list's view`).toBe(true);
+        // In the strip the page area leaves uncovered, and not under the marker bar.
+        expect(toEdge(r.icon, collapsed.width), at).toBeLessThanOrEqual(strip + 0.5);
+        expect(fromEdge(r.icon, collapsed.width), `${at}: clear of the marker bar`).toBeGreaterThan(
+          toEdge(r.marker, collapsed.width),
+        );
+        expect(r.iconOnTop, `${at}: not covered`).toBe(true);
+      }
+
+      await choosePage(page, remote, language, 6);
+      await expectFocus(page, 'tv-channels-page');
+      await remote.press(towardMenu(language));
+      await expectFocus(page, 'side-menu-row-6');
+      // The list has settled: the menu's slide and its centring are over.
+      await expect.poll(() => menuOffset(page)).toBeCloseTo(0, 1);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      const open = await menuRows(page);
+      for (const r of open.rows) {
+        const at = `open, row ${r.row}`;
+        expect(inside(r.box, screen), `${at}: on the screen`).toBe(true);
+        expect(inside(r.box, r.list), `${at}: in the list's view`).toBe(true);
+        expect(r.title.width, at).toBeGreaterThan(5);
+        expect(r.iconOnTop, `${at}: icon not covered`).toBe(true);
+        expect(r.titleOnTop, `${at}: title not covered`).toBe(true);
+      }
+    });
+
+    test('on a screen too low for every row, the side menu centres the row that received the key, clamped at the ends', async ({
+      page,
+      remote,
+    }) => {
+      // As wide as the project's window and 5/16 as high: a stage 300 high, where even the
+      // menu's shrunk rows do not all fit.
+      const width = page.viewportSize()!.width;
+      await page.setViewportSize({ width, height: (width * 5) / 16 });
       await onHome(page, remote, { language });
       await expectFocus(page, HOME);
       await remote.press(towardMenu(language));
@@ -281,7 +405,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
         const e = down ? 44 : 34;
         return Math.min(Math.max(e * (i + 1) + e / 2 - extents.viewport / 2, 0), extents.max);
       };
-      expect(await menuOffset(page)).toBeCloseTo(0, 5);
+      // The first build centred the home row (at this height its target is past the top).
+      expect(await menuOffset(page)).toBeCloseTo(centred(1, true), 1);
+      expect(centred(1, true)).toBeGreaterThan(0);
       // Down from row i: the target is row i's, not that of the row that takes the focus.
       for (const from of [1, 2, 3, 4, 5, 6]) {
         await remote.press('down');

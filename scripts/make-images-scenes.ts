@@ -503,8 +503,9 @@ export function eventBackdrop(n: number): string {
 
 type Motif = (hue: number) => string;
 
-// Each category tile: a big symbol on a gradient, drawn in a 480 x 300 box, the lower left kept
-// calm for the tile's title.
+// Each category tile: a big symbol on a gradient, drawn in a 480 x 300 box. The app writes the
+// tile's title in white across the middle of the tile, right-aligned: a plain dark band lies there
+// over the symbol, so that every title reads whatever the drawing behind it.
 const CATEGORY_MOTIFS: Motif[] = [
   // animation: a smiling star
   (h) =>
@@ -606,6 +607,9 @@ function mandala(h: number): string {
   return `${s}<circle cx="330" cy="140" r="18" fill="#fff"/>`;
 }
 
+/** Where the title stands on a category picture: centred, high enough for a title of two lines. */
+const TITLE_BAND = { top: 96, height: 108 };
+
 export function categoryTile(index: number): string {
   const w = 480;
   const h = 300;
@@ -616,7 +620,8 @@ export function categoryTile(index: number): string {
     `<defs>${linear('bg', [hsl(hue, 65, 42), hsl(hue + 40, 60, 16)], 1, 1)}</defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       `<circle cx="40" cy="270" r="160" fill="#fff" opacity="0.05"/>` +
-      CATEGORY_MOTIFS[index % CATEGORY_MOTIFS.length](hue),
+      CATEGORY_MOTIFS[index % CATEGORY_MOTIFS.length](hue) +
+      `<rect y="${TITLE_BAND.top}" width="${w}" height="${TITLE_BAND.height}" fill="${hsl(hue + 40, 45, 12)}"/>`,
   );
 }
 

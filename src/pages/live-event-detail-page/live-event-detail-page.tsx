@@ -7,6 +7,7 @@ import { PageStackView, useMounted, usePageStack } from '../../platform/navigato
 import { cssH, cssR, cssSp, cssW } from '../../platform/stage';
 import { afterFrame, now, Timer } from '../../platform/timers';
 import { ApiServiceImpl } from '../../services/api-service';
+import { ConnectivityService } from '../../services/connectivity-service';
 import { globalSettings } from '../../services/global-settings';
 import { CustomCachedImage, eventStartText, ProgramBackground } from '../../shared-components';
 import './live-event-detail-page.css';
@@ -54,6 +55,28 @@ function Icon({ path }: { path: string }): ReactNode {
   );
 }
 
+/** How long a failed load waits for the reachability monitor's first report. */
+const FIRST_REPORT_BOUND_MS = 1500;
+
+/**
+ * Resolves once the reachability broadcast has passed on the monitor's first report (or after
+ * the bound). The broadcast hands that first report to whoever listens at the time, and an
+ * error dialog closes itself on a true: a dialog opened before it would vanish at once, as if
+ * the connection had just come back, and the page makes no retry of its own.
+ */
+function firstReachabilityReport(service: ConnectivityService): Promise<void> {
+  if (service.lastValue !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      stop();
+      bound.cancel();
+      resolve();
+    };
+    const stop = service.listen(done);
+    const bound = Timer.run(FIRST_REPORT_BOUND_MS, done);
+  });
+}
+
 function _buildButton(props: {
   node: FocusNode;
   icon: string;
@@ -67,14 +90,16 @@ function _buildButton(props: {
     <Focus node={props.node} onKey={props.onKey} testId={props.testId}>
       <div
         style={{
-          display: 'inline-flex',
+          // A flex box of its own width, not an inline one: no line box (with the font's
+          // descent below it) around the button, which would only push the column down.
+          display: 'flex',
+          width: 'fit-content',
           alignItems: 'center',
           gap: cssW(8),
-          padding: `${cssH(8)} ${cssW(16)}`,
+          padding: `3px ${cssW(12)}`,
           borderRadius: cssR(10),
           background: props.focused ? '#FF0000' : 'black',
           border: `1px solid ${props.focused ? '#FF0000' : 'rgba(158, 158, 158, 0.6)'}`,
-          minHeight: cssH(40),
           boxSizing: 'border-box',
         }}
       >
@@ -123,6 +148,9 @@ export function LiveEventDetailPage({
   const [eventDetail, setEventDetail] = useState<EventDetailModel | null>(null);
   const loading = useRef(false);
   const startTime = timing.startTime;
+  // The page uses the reachability broadcast from its start (which starts the monitor), so its
+  // first report is in before a failed load opens the error dialog.
+  const [connectivity] = useState(() => ConnectivityService.instance);
 
   useEffect(() => {
     if (!isUpcoming || timing.currentTime === null || startTime === null) return;
@@ -190,6 +218,8 @@ export function LiveEventDetailPage({
       if (!mounted()) return;
       console.log(`Live event detail: ${String(error)}`);
       setIsLoading(false);
+      await firstReachabilityReport(connectivity);
+      if (!mounted()) return;
       await ErrorDialog.showDialogue({ shouldPop: true });
       if (mounted()) watchFocusNode.requestFocus();
     } finally {
@@ -249,11 +279,13 @@ export function LiveEventDetailPage({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
-          gap: cssH(12),
-          padding: `${cssH(30)} 0`,
+          // Only small gaps and tight lines: the channel pop-up, centred on the page, must find
+          // the column ended above it.
+          gap: 3,
+          lineHeight: 1.3,
         }}
       >
-        <div style={{ width: cssW(240), height: cssH(90) }}>
+        <div style={{ width: cssW(240), height: cssH(90) }} data-testid="live-event-logo">
           {event.logoPath ? (
             <CustomCachedImage
               url={event.logoPath}
@@ -265,10 +297,16 @@ export function LiveEventDetailPage({
             />
           ) : null}
         </div>
-        <div style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}>
+        <div
+          style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}
+          data-testid="live-event-title"
+        >
           {event.title ?? ''}
         </div>
-        <div style={{ color: 'white', fontSize: cssSp(17), fontWeight: 500 }}>
+        <div
+          style={{ color: 'white', fontSize: cssSp(17), fontWeight: 500 }}
+          data-testid="live-event-subtitle"
+        >
           {event.subTitle ?? ''}
         </div>
         {start !== null && (

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { FocusNode } from '../../platform/focus';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { Curves, ScrollController, Scrollable } from '../../platform/scroll';
-import { cssH, cssW } from '../../platform/stage';
+import { cssH, cssW, useUnits, type Units } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
 import { SidebarFocusManager } from './focus-service/sidebar-focus-manager';
 import { SideMenuItemWidget } from './local-widgets/side-menu-item-widget';
@@ -36,6 +36,24 @@ export function centredOffset(
   const e = down ? 44 : 34;
   const target = e * (i + 1) + e / 2 - viewportExtent / 2;
   return Math.min(Math.max(target, 0), Math.max(0, maxScrollExtent));
+}
+
+const ROW_COUNT = 11;
+/** Logical pixels of the column that do not scale: its top and bottom edges, the rows' margins. */
+const FIXED_PX = 6 + 6 + ROW_COUNT * 10;
+/** Design heights of the column: the logo's header, the gap below the list, the rows. */
+const DESIGN_HEIGHTS = 150 + 60 + ROW_COUNT * 40;
+
+/**
+ * The height of one design unit inside the menu. On a low screen (a 1080p TV at density 2 is
+ * 540 high, counted as 700) the column's design heights would not fit, and the list would hide
+ * its first rows whenever a low row is centred; there they shrink together, all in proportion,
+ * until the column fits, but never so far that a row is lower than its selected title's line.
+ */
+export function menuHeightFactor(u: Pick<Units, 'height' | 'metrics'>): number {
+  const fit = (u.height - FIXED_PX) / DESIGN_HEIGHTS;
+  const titleLine = (18 * u.metrics.wFactor * 1.25) / 40;
+  return Math.min(u.metrics.hFactor, Math.max(fit, titleLine));
 }
 
 /** The column of page rows at the start edge of the main page. */
@@ -77,12 +95,15 @@ export function SideMenuPage(props: SideMenuPageProps): ReactNode {
   });
 
   const english = appLanguageCode() === 'en';
+  const menuH = menuHeightFactor(useUnits());
   return (
     <div
       className="side-menu"
       data-testid="side-menu"
       data-open={isSidebarOpen ? 'true' : 'false'}
       style={{
+        // Design heights inside the menu (rows, icons, header, gap) use its own factor.
+        ['--h' as string]: `${menuH}px`,
         width: cssW(260),
         height: '100%',
         background: '#000',

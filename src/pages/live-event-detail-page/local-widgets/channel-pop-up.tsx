@@ -82,13 +82,14 @@ export function ChannelPopUp({ locale, onBack, channels }: ChannelPopUpProps): R
           width: '100%',
           background: '#303030',
           borderRadius: cssR(16),
-          padding: `${cssH(20)} 0`,
           boxSizing: 'border-box',
         }}
       >
         <Scrollable
           controller={scrollController}
-          trackStyle={{ display: 'flex', padding: `0 ${cssW(10)}` }}
+          // Room above and below for the selected item's frame as it grows, and no more: the
+          // panel is centred on the page and must stay clear of the event's column above it.
+          trackStyle={{ display: 'flex', padding: `6px ${cssW(10)}` }}
           testId="channel-pop-up-row"
         >
           {channels.map((c, i) => {
@@ -102,7 +103,7 @@ export function ChannelPopUp({ locale, onBack, channels }: ChannelPopUpProps): R
                   width: channelItemWidth,
                   flex: 'none',
                   boxSizing: 'border-box',
-                  padding: cssW(8),
+                  padding: `0 ${cssW(8)}`,
                   transform: `scale(${selected ? 1.05 : 1})`,
                   transition: 'transform 150ms',
                 }}
@@ -126,7 +127,6 @@ export function ChannelPopUp({ locale, onBack, channels }: ChannelPopUpProps): R
                     fontSize: cssSp(12),
                     fontWeight: 600,
                     textAlign: 'end',
-                    marginTop: cssH(6),
                   }}
                 >
                   {c.locales?.[0]?.name ?? ''}

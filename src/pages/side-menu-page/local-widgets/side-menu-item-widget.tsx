@@ -15,6 +15,12 @@ import { SidebarFocusManager } from '../focus-service/sidebar-focus-manager';
 
 const RED = '#ff0000';
 
+/**
+ * Collapsed, the menu shows only its first 70 beside the page: the icon stands in the middle of
+ * that strip, clear of the marker bar and of the screen's edge (a TV may crop its outer pixels).
+ */
+const ICON_INSET = (70 - 25) / 2;
+
 export interface SideMenuItemWidgetProps {
   index: number;
   icon: string;
@@ -88,6 +94,7 @@ export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
     display: 'flex',
     alignItems: 'center',
     boxSizing: 'border-box',
+    paddingInlineStart: cssW(ICON_INSET),
     background: isFocused ? '#212121' : 'transparent',
     borderTop: `0.2px solid ${isFocused ? 'rgba(255,255,255,0.38)' : 'transparent'}`,
     borderBottom: `0.2px solid ${isFocused ? 'rgba(255,255,255,0.38)' : 'transparent'}`,
