@@ -106,7 +106,7 @@ async function lightestBehind(page: Page, boxes: TitleView['text'][]): Promise<n
     content: '.hide-category-titles-for-test .category-item__title { visibility: hidden }',
   });
   const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
-  await style.evaluate((el) => el.remove());
+  await style.evaluate((el) => (el as ChildNode).remove());
   await page.evaluate(() => document.body.classList.remove('hide-category-titles-for-test'));
   return page.evaluate(
     async ({ png, boxes }) => {
