@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { choosePage, focusedNode, startApp, waitForRows, type Language } from './browsing-helpers';
 import { films, openByLink, selectedAction, waitForDetail } from './details-helpers';
+import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
 import { expect, test } from './support/fixtures';
 
 // Pages whose code is fetched on first use: a fetch that fails (offline) must leave a living
@@ -14,11 +15,14 @@ test.beforeEach(async ({ page }, info) => {
   await page.route('**/adserver/**', (route) => route.fulfill({ status: 204, body: '' }));
 });
 
-/** The crash reports the page printed (a plain browser prints them). */
-function logCrashes(page: Page): string[] {
+/**
+ * The fatal crash reports and uncaught errors of the page (a plain browser prints the reports).
+ * Non-fatal ones are expected offline: a failed request is one.
+ */
+function logFatalErrors(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
-    if (/\[crash (fatal|non-fatal)\]|\[framework error\]/.test(m.text())) lines.push(m.text());
+    if (/\[crash fatal\]|\[framework error\]/.test(m.text())) lines.push(m.text());
   });
   page.on('pageerror', (e) => lines.push(`page error: ${e.message}`));
   return lines;
@@ -68,7 +72,7 @@ test.describe('offline before the code was fetched ahead', () => {
       page,
       context,
     }, info) => {
-      const crashes = logCrashes(page);
+      const fatal = logFatalErrors(page);
       const film = films.find((f) => f.trailerPath !== undefined) ?? films[0];
       // A deep link opens the detail page at start: no home row is drawn, so nothing is
       // fetched ahead yet.
@@ -97,16 +101,43 @@ test.describe('offline before the code was fetched ahead', () => {
       await expect(dialog).toHaveCount(0);
       await expect(page.getByTestId('video-player-page')).toBeVisible();
       await videoPlays(page);
-      expect(crashes.filter((l) => /fatal\]|framework error|page error/.test(l))).toEqual([]);
+      expect(fatal).toEqual([]);
     });
   }
+
+  test('back in the dialog leaves the empty player, which back closes; its Play works once online (en)', async ({
+    page,
+    context,
+    remote,
+  }) => {
+    const fatal = logFatalErrors(page);
+    await openByLink(page, 'en', films[0]);
+    await waitForDetail(page);
+    await context.setOffline(true);
+    await remote.press('select');
+    const dialog = page.getByTestId('error-dialog');
+    await expect(dialog).toBeVisible();
+    await remote.press('back');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('app-exited')).toHaveCount(0);
+    await remote.press('back');
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+
+    await context.setOffline(false);
+    await remote.press('select');
+    await expect(page.getByTestId('video-player-page')).toBeVisible();
+    await videoPlays(page);
+    expect(fatal).toEqual([]);
+  });
 
   test('try again while still offline keeps the dialog; a page from the side menu opens once online (en)', async ({
     page,
     context,
     remote,
   }) => {
-    const crashes = logCrashes(page);
+    const fatal = logFatalErrors(page);
+    await countErrorDialogs(page);
     await openByLink(page, 'en', films[0]);
     await waitForDetail(page);
     // Toward the menu from the detail page's buttons opens the side menu.
@@ -123,13 +154,14 @@ test.describe('offline before the code was fetched ahead', () => {
       'true',
     );
     await remote.press('select');
+    await expect.poll(() => errorDialogsShown(page)).toBe(2);
     await expect(dialog).toBeVisible();
 
     await context.setOffline(false);
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('search-page')).toBeVisible();
     await expect(page.getByTestId('key-en-0')).toHaveAttribute('data-focused', 'true');
-    expect(crashes.filter((l) => /fatal\]|framework error|page error/.test(l))).toEqual([]);
+    expect(fatal).toEqual([]);
   });
 });
 
@@ -139,7 +171,7 @@ test('once the first home row is drawn every page is fetched ahead, so pages ope
   remote,
 }) => {
   const scripts = logScripts(page);
-  const crashes = logCrashes(page);
+  const fatal = logFatalErrors(page);
   await startApp(page, { language: 'en' });
   await waitForRows(page, 'home-page');
   const wanted = dynamicChunks();
@@ -156,5 +188,5 @@ test('once the first home row is drawn every page is fetched ahead, so pages ope
   await expect(page.getByTestId('key-en-0')).toHaveAttribute('data-focused', 'true');
   expect(scripts.slice(before)).toEqual([]);
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-  expect(crashes.filter((l) => /fatal\]|framework error|page error/.test(l))).toEqual([]);
+  expect(fatal).toEqual([]);
 });

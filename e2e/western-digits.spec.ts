@@ -1,6 +1,13 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { choosePage, focusedNode, startApp, waitForAllRows, waitForRows } from './browsing-helpers';
+import {
+  choosePage,
+  focusedNode,
+  startApp,
+  waitForAllRows,
+  waitForRows,
+  type Language,
+} from './browsing-helpers';
 import { films, openByLink, selectedAction, waitForDetail } from './details-helpers';
 import { expectChannelPlaying, noAds, openChannelPlayer } from './live-helpers';
 import { ALPHABET, expectFocused, openSearch, typeText } from './search-helpers';
@@ -98,23 +105,27 @@ test('channel player (fa): the skip-ad count shows Western digits', async ({ pag
   await expectWestern(label);
 });
 
-test('channel player (fa): the list and the zapping badge show Western channel numbers', async ({
-  page,
-  remote,
-}, info) => {
-  await noAds(page);
-  await openChannelPlayer(page, remote, 'fa');
-  await expectChannelPlaying(page);
-  // The row's label: its number, " - " and the channel's name.
-  await expectWestern(page.getByTestId('channel-row-0').getByText(/^1 - /));
-  await page.screenshot({ path: info.outputPath('channel-list-fa.png') });
-  await remote.press('back');
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
-  await remote.down('down');
-  await expectWestern(page.getByTestId('channel-badge-number'));
-  await page.screenshot({ path: info.outputPath('channel-badge-fa.png') });
-  await remote.up('down');
-});
+// Pashto too: the channel player draws its texts in the Persian face in both right-to-left UIs.
+for (const language of ['fa', 'ps'] as const) {
+  test(`channel player (${language}): the list and the zapping badge show Western channel numbers`, async ({
+    page,
+    remote,
+  }, info) => {
+    await noAds(page);
+    // The start-up helpers type the stored language as "fa" or "en"; any code is stored as given.
+    await openChannelPlayer(page, remote, language as Language);
+    await expectChannelPlaying(page);
+    // The row's label: its number, " - " and the channel's name.
+    await expectWestern(page.getByTestId('channel-row-0').getByText(/^1 - /));
+    await page.screenshot({ path: info.outputPath(`channel-list-${language}.png`) });
+    await remote.press('back');
+    await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-player');
+    await remote.down('down');
+    await expectWestern(page.getByTestId('channel-badge-number'));
+    await page.screenshot({ path: info.outputPath(`channel-badge-${language}.png`) });
+    await remote.up('down');
+  });
+}
 
 test.describe('my list (fa)', () => {
   const SEED_DIR = '__my-list-seed';
