@@ -105,7 +105,7 @@ function HomeThenFetchAhead(): ReactNode {
   const hasRows = useWatch(HomeProvider, (p) => p.sections.length > 0);
   useEffect(() => {
     if (!hasRows || fetchingAhead) return;
-    // After the frame that draws the row.
+    // From the frame that draws the row on; each piece waits for an idle moment.
     return afterFrame(() => {
       if (fetchingAhead) return;
       fetchingAhead = true;

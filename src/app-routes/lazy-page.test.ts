@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 let report: (online: boolean) => void = () => {};
+let subscriptions = 0;
 vi.mock('../platform/reachability', () => ({
   subscribeReachability: (fn: (online: boolean) => void) => {
+    subscriptions++;
     report = fn;
     return () => {};
   },
@@ -69,6 +71,16 @@ describe('fetchAhead', () => {
     );
     expect(order).toEqual(['player', 'engine', 'engine', 'search']);
     stop();
+  });
+
+  it('fetches everything without listening to the connection when nothing fails', async () => {
+    // The broadcast's first report goes to its first listener: an error dialog opened later
+    // must still be the one that gets it.
+    const before = subscriptions;
+    const loaders = ['a', 'b'].map((n) => new CodeLoader(() => Promise.resolve(n), n));
+    fetchAhead(loaders);
+    await vi.waitFor(() => expect(loaders.map((l) => l.loaded)).toEqual(['a', 'b']));
+    expect(subscriptions).toBe(before);
   });
 
   it('fetches nothing more once stopped', async () => {

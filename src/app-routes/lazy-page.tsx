@@ -63,6 +63,7 @@ export function lazyPage<P extends object>(
       if (Page !== undefined) return;
       let alive = true;
       let dialogOpen = false;
+      let stopListening: (() => void) | undefined;
       const attempt = async (): Promise<void> => {
         try {
           const view = await loader.load();
@@ -70,6 +71,12 @@ export function lazyPage<P extends object>(
         } catch (error) {
           if (!alive || dialogOpen) return;
           crashLog(`Could not load ${name}: ${String(error)}`);
+          // Only now: the broadcast's first report goes to whoever listens first, and an error
+          // dialog must still be able to close itself at it.
+          stopListening ??= ConnectivityService.instance.listen((online) => {
+            // While the dialog is open, it closes itself with "try again".
+            if (online && alive && !dialogOpen && loader.loaded === undefined) void attempt();
+          });
           dialogOpen = true;
           const again = await ErrorDialog.showDialogue({ shouldPop: true });
           dialogOpen = false;
@@ -77,13 +84,9 @@ export function lazyPage<P extends object>(
         }
       };
       void attempt();
-      const stop = ConnectivityService.instance.listen((online) => {
-        // While the dialog is open, it closes itself with "try again".
-        if (online && alive && !dialogOpen && loader.loaded === undefined) void attempt();
-      });
       return () => {
         alive = false;
-        stop();
+        stopListening?.();
       };
     }, [Page]);
     return Page === undefined ? null : createElement(Page, props);
@@ -101,13 +104,14 @@ export function fetchAhead(loaders: readonly CodeLoader<unknown>[]): () => void 
   let stopped = false;
   let running = false;
   let cancelIdle: (() => void) | undefined;
+  let stopListening: (() => void) | undefined;
   const missing = (): CodeLoader<unknown>[] => loaders.filter((l) => l.loaded === undefined);
 
   const run = (): void => {
     if (stopped || running) return;
     const next = missing()[0];
     if (next === undefined) {
-      stopListening();
+      stopListening?.();
       return;
     }
     running = true;
@@ -118,19 +122,21 @@ export function fetchAhead(loaders: readonly CodeLoader<unknown>[]): () => void 
           run();
         },
         () => {
-          // Offline: the rest would fail as well; the connection's return starts again.
+          // Offline: the rest would fail as well; the connection's return starts again. The
+          // broadcast is listened to only from a failure on (see `lazyPage`).
           running = false;
+          if (stopped) return;
+          stopListening ??= ConnectivityService.instance.listen((online) => {
+            if (online) run();
+          });
         },
       );
     });
   };
-  const stopListening = ConnectivityService.instance.listen((online) => {
-    if (online) run();
-  });
   run();
   return () => {
     stopped = true;
     cancelIdle?.();
-    stopListening();
+    stopListening?.();
   };
 }
