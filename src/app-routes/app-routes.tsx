@@ -4,9 +4,12 @@
  * pages reach through `useShell()`. A page not built yet opens its placeholder here; building
  * the page replaces that one line.
  */
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { appNavigator, PageRoute, type PageStack } from '../platform/navigator';
-import { appHolder } from '../platform/notifier';
+import { appHolder, useWatch } from '../platform/notifier';
+import { afterFrame } from '../platform/timers';
+import { loadVideoEngine } from '../platform/video';
+import { loadLottie } from '../shared-components/lottie-view';
 import {
   HOME_INDEX,
   installShell,
@@ -28,47 +31,89 @@ import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
 import { ZovivListPage } from '../pages/zoviv-list-page';
+import { CodeLoader, fetchAhead, lazyPage } from './lazy-page';
 
-/**
- * A page fetched on first use, so the start bundle carries only what the first screen needs;
- * it draws nothing while it loads (a failed load reaches the error boundary around it).
- */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P): ReactNode {
-    return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
-  };
-}
-
-const AboutPage = lazyPage(() => import('../pages/about-page').then((m) => m.AboutPage));
-const CategoryDetailPage = lazyPage(() =>
+const AboutPage = lazyPage('the about page', () =>
+  import('../pages/about-page').then((m) => m.AboutPage),
+);
+const CategoryDetailPage = lazyPage('the category detail page', () =>
   import('../pages/category-detail-page').then((m) => m.CategoryDetailPage),
 );
-const CategoryPage = lazyPage(() => import('../pages/category-page').then((m) => m.CategoryPage));
-const MyListPage = lazyPage(() => import('../pages/my-list-page').then((m) => m.MyListPage));
-const SelectLanguagePage = lazyPage(() =>
+const CategoryPage = lazyPage('the category page', () =>
+  import('../pages/category-page').then((m) => m.CategoryPage),
+);
+const MyListPage = lazyPage('the my-list page', () =>
+  import('../pages/my-list-page').then((m) => m.MyListPage),
+);
+const SelectLanguagePage = lazyPage('the language page', () =>
   import('../pages/language-page').then((m) => m.SelectLanguagePage),
 );
-const SearchPage = lazyPage(() => import('../pages/search-page').then((m) => m.SearchPage));
-const SettingsPage = lazyPage(() => import('../pages/settings-page').then((m) => m.SettingsPage));
-const VideoPlayerPage = lazyPage(() =>
+const SearchPage = lazyPage('the search page', () =>
+  import('../pages/search-page').then((m) => m.SearchPage),
+);
+const SettingsPage = lazyPage('the settings page', () =>
+  import('../pages/settings-page').then((m) => m.SettingsPage),
+);
+const VideoPlayerPage = lazyPage('the film player', () =>
   import('../pages/video-player-page').then((m) => m.VideoPlayerPage),
 );
-const TVChannelsPage = lazyPage(() =>
+const TVChannelsPage = lazyPage('the TV-channels page', () =>
   import('../pages/tv-channels-page').then((m) => m.TVChannelsPage),
 );
-const TVChannelsPlayer = lazyPage(() =>
+const TVChannelsPlayer = lazyPage('the channel player', () =>
   import('../pages/tv-channel-player').then((m) => m.TVChannelsPlayer),
 );
-const LiveEventDetailPage = lazyPage(() =>
+const LiveEventDetailPage = lazyPage('the live-event detail page', () =>
   import('../pages/live-event-detail-page').then((m) => m.LiveEventDetailPage),
 );
-const LiveEventListPage = lazyPage(() =>
+const LiveEventListPage = lazyPage('the live-event list page', () =>
   import('../pages/live-event-list-page').then((m) => m.LiveEventListPage),
 );
-const EventCategoryPage = lazyPage(() =>
+const EventCategoryPage = lazyPage('the event-category page', () =>
   import('../pages/event-category-page').then((m) => m.EventCategoryPage),
 );
+
+/**
+ * Everything fetched on first use, most likely first: the players (and their streaming
+ * engine), then the pages of the side menu and the overlays, and the search animation's player.
+ */
+const FETCHED_AHEAD: readonly CodeLoader<unknown>[] = [
+  VideoPlayerPage.loader,
+  new CodeLoader(loadVideoEngine, 'the streaming engine'),
+  TVChannelsPlayer.loader,
+  SearchPage.loader,
+  TVChannelsPage.loader,
+  CategoryPage.loader,
+  CategoryDetailPage.loader,
+  LiveEventDetailPage.loader,
+  LiveEventListPage.loader,
+  EventCategoryPage.loader,
+  MyListPage.loader,
+  SettingsPage.loader,
+  SelectLanguagePage.loader,
+  AboutPage.loader,
+  new CodeLoader(loadLottie, 'the animation player'),
+];
+
+let fetchingAhead = false;
+
+/**
+ * The home page; once its first row is drawn, the code of every other page is fetched ahead,
+ * so a loss of network after that does not keep a page from opening.
+ */
+function HomeThenFetchAhead(): ReactNode {
+  const hasRows = useWatch(HomeProvider, (p) => p.sections.length > 0);
+  useEffect(() => {
+    if (!hasRows || fetchingAhead) return;
+    // From the frame that draws the row on; each piece waits for an idle moment.
+    return afterFrame(() => {
+      if (fetchingAhead) return;
+      fetchingAhead = true;
+      fetchAhead(FETCHED_AHEAD);
+    });
+  }, [hasRows]);
+  return <HomePage />;
+}
 
 /** One page under the side menu: its row and the page it shows. */
 export interface MainPageEntry {
@@ -80,7 +125,7 @@ export interface MainPageEntry {
 /** The side menu's rows and the main page's pages, in one order (`MainProvider::currentIndex`). */
 export const MAIN_PAGES: readonly MainPageEntry[] = [
   { titleKey: 'SideMenuItems.search', icon: 'assets/svg/search.svg', page: SearchPage },
-  { titleKey: 'SideMenuItems.home', icon: 'assets/svg/home.svg', page: HomePage },
+  { titleKey: 'SideMenuItems.home', icon: 'assets/svg/home.svg', page: HomeThenFetchAhead },
   { titleKey: 'SideMenuItems.movies', icon: 'assets/svg/movies.svg', page: ZovivListPage },
   { titleKey: 'SideMenuItems.series', icon: 'assets/svg/series.svg', page: SeriesPage },
   {

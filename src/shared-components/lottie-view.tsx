@@ -9,6 +9,11 @@ export interface LottieViewProps {
   testId?: string;
 }
 
+/** lottie-web's light build, fetched with the first animation, or ahead of it. */
+export function loadLottie(): Promise<typeof import('lottie-web/build/player/lottie_light')> {
+  return import('lottie-web/build/player/lottie_light');
+}
+
 interface AnimationSize {
   w: number;
   h: number;
@@ -28,7 +33,7 @@ export function LottieView({ path, width, loop = true, testId }: LottieViewProps
     if (!container) return;
     let gone = false;
     let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light').then(
+    void loadLottie().then(
       ({ default: lottie }) => {
         if (gone) return;
         const animation = lottie.loadAnimation({

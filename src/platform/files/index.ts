@@ -7,5 +7,5 @@ export {
   useMemoryFiles,
 } from './files';
 export type { Directory } from './files';
-export { readAsset } from './assets';
+export { keepPicture, readAsset } from './assets';
 export { objectUrlFor } from './object-url';

@@ -13,3 +13,4 @@ export {
   trKey,
 } from './l10n';
 export type { LanguageCode } from './l10n';
+export { textDirection } from './text-direction';

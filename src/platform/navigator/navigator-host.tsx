@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from '../boundary';
 import { hasExited, onAppExit } from '../bridge';
 import { FocusNode, FocusParentContext, FocusScopeContext, focusManager } from '../focus';
 import { appNavigator, type PageRoute, type RouteEntry } from './navigator';
@@ -49,6 +50,7 @@ const RouteView = memo(function RouteView(props: {
       <RouteContext.Provider value={entry}>
         <FocusScopeContext.Provider value={entry.scope}>
           <FocusParentContext.Provider value={null}>
+            {/* A failing route leaves an empty box that back pops, never a dead app. */}
             {entry.route.isDialog ? (
               <>
                 <div
@@ -57,10 +59,12 @@ const RouteView = memo(function RouteView(props: {
                   onPointerDown={swallow}
                   data-testid="dialog-barrier"
                 />
-                <div style={fill}>{content}</div>
+                <div style={fill}>
+                  <ErrorBoundary name={entry.route.debugLabel}>{content}</ErrorBoundary>
+                </div>
               </>
             ) : (
-              content
+              <ErrorBoundary name={entry.route.debugLabel}>{content}</ErrorBoundary>
             )}
           </FocusParentContext.Provider>
         </FocusScopeContext.Provider>

@@ -34,6 +34,13 @@ import dmx900 from '@fontsource/dm-sans/files/dm-sans-latin-ext-900-normal.woff2
 export const FONT_FARSI = 'YekanBakhFaNum';
 export const FONT_ENGLISH = 'DMSans';
 export const FONT_OTHER = 'Vazirmatn';
+/**
+ * Western digit glyphs alone (U+0030 to U+0039, Vazirmatn's own cut): put first in a stack, it
+ * keeps the letters of the face after it and draws ASCII digits as 0 to 9, where the Persian
+ * face would draw them as Persian digits.
+ */
+export const FONT_WESTERN_DIGITS = 'WesternDigits';
+const DIGITS_RANGE = 'U+0030-0039';
 
 const LATIN_RANGE =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
@@ -77,6 +84,7 @@ const DM: [string, string, string][] = [
 export const FONT_FILES: readonly FontFile[] = [
   ...FD.map(([weight, url]) => ({ family: FONT_FARSI, url, weight })),
   { family: FONT_OTHER, url: vazirVariable, weight: '100 900' },
+  { family: FONT_WESTERN_DIGITS, url: vazirVariable, weight: '100 900', range: DIGITS_RANGE },
   ...DM.flatMap(([weight, latin, latinExt]) => [
     { family: FONT_ENGLISH, url: latinExt, weight, range: LATIN_EXT_RANGE },
     { family: FONT_ENGLISH, url: latin, weight, range: LATIN_RANGE },

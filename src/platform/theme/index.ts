@@ -1,2 +1,9 @@
-export { applyDocumentTheme, directionFor, fontFamilyFor, fontStackFor } from './theme';
-export { FONT_ENGLISH, FONT_FARSI, FONT_OTHER, fontFaceCss } from './fonts';
+export {
+  applyDocumentTheme,
+  directionFor,
+  fontFamilyFor,
+  fontStackFor,
+  westernDigitsStack,
+  westernDigitsStackFor,
+} from './theme';
+export { FONT_ENGLISH, FONT_FARSI, FONT_OTHER, FONT_WESTERN_DIGITS, fontFaceCss } from './fonts';

@@ -5,6 +5,7 @@ import {
   FONT_FARSI,
   FONT_FILES,
   FONT_OTHER,
+  FONT_WESTERN_DIGITS,
   fontFaceCss,
 } from './fonts';
 
@@ -23,6 +24,23 @@ export function directionFor(code: string): 'rtl' | 'ltr' {
 /** A CSS font-family value for the language, with a generic fallback. */
 export function fontStackFor(code: string): string {
   return `"${fontFamilyFor(code)}", sans-serif`;
+}
+
+/**
+ * A CSS font-family value of `family` that draws ASCII digits as Western digits in every
+ * language (the Persian face draws them as Persian digits), its letters unchanged.
+ */
+export function westernDigitsStack(family: string): string {
+  return `"${FONT_WESTERN_DIGITS}", "${family}", sans-serif`;
+}
+
+/**
+ * The UI font of the language with Western digits: the class "western-digits" uses it for the
+ * texts whose digits stay Western (players' times, channel numbers, the clock, Latin input).
+ * English already has them.
+ */
+export function westernDigitsStackFor(code: string): string {
+  return code === 'en' ? fontStackFor(code) : westernDigitsStack(fontFamilyFor(code));
 }
 
 let fontsInstalled = false;
@@ -73,4 +91,5 @@ export function applyDocumentTheme(code: string): void {
   html.lang = code;
   html.dir = directionFor(code);
   html.style.fontFamily = fontStackFor(code);
+  html.style.setProperty('--font-western-digits', westernDigitsStackFor(code));
 }

@@ -1,1 +1,1 @@
-export { Timer, now, afterFrame } from './timer';
+export { Timer, now, afterFrame, afterIdle } from './timer';

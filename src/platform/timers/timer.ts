@@ -72,3 +72,19 @@ export function afterFrame(cb: () => void): () => void {
   const t = Timer.run(0, cb);
   return () => t.cancel();
 }
+
+/** The longest `afterIdle` waits for an idle moment on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `cb` at the next idle moment of the page, between frames (within 2 s at the latest);
+ * returns a cancel function. A zero timer where there are no idle callbacks.
+ */
+export function afterIdle(cb: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(() => cb(), { timeout: IDLE_TIMEOUT_MS });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const t = Timer.run(0, cb);
+  return () => t.cancel();
+}

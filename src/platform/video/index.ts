@@ -1,4 +1,9 @@
-export { VideoController, hlsBufferConfig, isHlsAddress } from './video-controller';
+export {
+  VideoController,
+  hlsBufferConfig,
+  isHlsAddress,
+  loadVideoEngine,
+} from './video-controller';
 export {
   EMPTY_VIDEO_VALUE,
   PLAYER_BUFFERING,

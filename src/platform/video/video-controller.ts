@@ -564,7 +564,7 @@ export class VideoController implements VideoPlayer {
   }
 
   private async hlsSupported(): Promise<boolean> {
-    const { default: HlsClass } = await import('hls.js');
+    const { default: HlsClass } = await loadVideoEngine();
     return HlsClass.isSupported();
   }
 
@@ -574,7 +574,7 @@ export class VideoController implements VideoPlayer {
     startAt: number | null,
     failBeforeReady: (e: VideoError) => void,
   ): Promise<void> {
-    const { default: HlsClass } = await import('hls.js');
+    const { default: HlsClass } = await loadVideoEngine();
     this.checkAttempt(attempt);
     const hls = new HlsClass({
       ...hlsBufferConfig(current.buffering),
@@ -867,4 +867,9 @@ export class VideoController implements VideoPlayer {
     this.hub.close();
     this.element.pause();
   }
+}
+
+/** The streaming engine (hls.js), fetched with the first stream, or ahead of it. */
+export function loadVideoEngine(): Promise<typeof import('hls.js')> {
+  return import('hls.js');
 }

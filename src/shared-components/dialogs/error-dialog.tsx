@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { exitApp } from '../../platform/bridge';
+import { keepPicture } from '../../platform/files';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { tr } from '../../platform/l10n';
@@ -15,6 +16,10 @@ interface ErrorDialogProps {
   shouldPop: boolean;
   close: (result: boolean) => void;
 }
+
+const WARNING_ICON = 'assets/svg/warning.svg';
+// The dialog mostly opens when the connection is gone: its icon is fetched with the app.
+keepPicture(WARNING_ICON);
 
 let openDialog: Promise<boolean> | null = null;
 
@@ -76,7 +81,7 @@ export function ErrorDialog({ shouldPop, close }: ErrorDialogProps): ReactNode {
   return (
     <div className="dlg-center">
       <div className="dlg-error" data-testid="error-dialog">
-        <SvgIcon src="assets/svg/warning.svg" width="calc(var(--w) * 80)" />
+        <SvgIcon src={WARNING_ICON} width="calc(var(--w) * 80)" />
         <div style={{ height: 'calc(var(--h) * 30)' }} />
         <div className="dlg-error-title">{tr('errorDialog.title')}</div>
         <div style={{ height: 'calc(var(--h) * 8)' }} />

@@ -14,11 +14,26 @@ export interface WatchedEpisodeItemProps {
   isSelected: boolean;
 }
 
-/** The program line: the name, then the season in Western digits when the episode has one. */
-export function programLine(entry: EpisodeProgressModel): string {
+/**
+ * The program line: the name, then the season when the episode has one, its number in Western
+ * digits (drawn so in every language: the Persian face would show them as Persian digits).
+ */
+function ProgramLine({ entry }: { entry: EpisodeProgressModel }): ReactNode {
   const season = entry.episode?.seasonNumber;
-  const seasonText = season === undefined ? '' : `(${tr('general.season')} ${season})`;
-  return `${entry.programName ?? ''} ${seasonText}`;
+  return (
+    <>
+      {`${entry.programName ?? ''} `}
+      {season !== undefined && (
+        <>
+          {`(${tr('general.season')} `}
+          <span className="western-digits" data-testid="watched-season">
+            {season}
+          </span>
+          {')'}
+        </>
+      )}
+    </>
+  );
 }
 
 /** The episode line, only for a named episode: its name and its number in the UI's digits. */
@@ -71,7 +86,7 @@ export const WatchedEpisodeItem = memo(function WatchedEpisodeItem(
       </div>
       <div style={{ height: cssH(6), flex: 'none' }} />
       <div className="watched-item__program" style={{ fontSize: cssSp(11) }}>
-        {programLine(entry)}
+        <ProgramLine entry={entry} />
       </div>
       <div style={{ height: cssH(3), flex: 'none' }} />
       {second !== null && (

@@ -18,7 +18,7 @@ function ClockFace({ time }: { time: DateTime }): ReactNode {
   const current = useWatch(ScreenSaverProvider, (p) => p.currentTime);
   const face = clockFace(current);
   return (
-    <div className="saver-clock" data-testid="saver-clock">
+    <div className="saver-clock western-digits" data-testid="saver-clock">
       <div className="saver-clock__line" data-testid="saver-time" data-time={face.hoursMinutes}>
         <span className="saver-clock__digits">
           {[...face.hoursMinutes].map((c, i) => (

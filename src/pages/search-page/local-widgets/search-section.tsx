@@ -1,7 +1,7 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Focus, FocusNode } from '../../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
-import { appLanguageCode, tr } from '../../../platform/l10n';
+import { appLanguageCode, isRtl, textDirection, tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
 import { FitDown } from '../../../platform/stage';
 import { afterFrame } from '../../../platform/timers';
@@ -74,13 +74,24 @@ function SearchField(): ReactNode {
       </div>
       <div className="sr-field__text">
         {text === '' ? (
-          <span className="sr-field__hint">{tr('Search.fieldHint')}</span>
+          <>
+            <span className="sr-field__hint">{tr('Search.fieldHint')}</span>
+            <span className="sr-field__caret" />
+          </>
         ) : (
-          <span className="sr-field__value" data-testid="search-query">
-            {text}
+          // The query runs in its own direction, so the cursor follows its last letter: Latin
+          // text typed in a Persian UI ends on the right. Its ASCII digits stay Western.
+          <span
+            className="sr-field__line western-digits"
+            dir={textDirection(text, isRtl() ? 'rtl' : 'ltr')}
+            data-testid="search-query-line"
+          >
+            <span className="sr-field__value" data-testid="search-query">
+              {text}
+            </span>
+            <span className="sr-field__caret" data-testid="search-caret" />
           </span>
         )}
-        <span className="sr-field__caret" />
       </div>
     </div>
   );
@@ -104,7 +115,10 @@ function Keyboard({ kind }: { kind: KeyboardKind }): ReactNode {
   const nodes = keyNodes(kind);
   useEffect(() => afterFrame(() => nodes[0]?.requestFocus()), [nodes]);
   return (
-    <div className={`sr-keyboard sr-keyboard--${kind}`} data-testid={`keyboard-${kind}`}>
+    <div
+      className={`sr-keyboard sr-keyboard--${kind}${kind === 'en' ? ' western-digits' : ''}`}
+      data-testid={`keyboard-${kind}`}
+    >
       {alphabet.map((keyText, index) => (
         <KeyboardButton
           key={index}

@@ -140,6 +140,7 @@ export function PlayerAdController(): ReactNode {
             letterSpacing: 0,
             whiteSpace: 'pre',
           }}
+          className="western-digits"
           data-testid="ad-skip-label"
         >
           {label}

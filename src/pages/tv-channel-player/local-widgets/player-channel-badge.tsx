@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useWatch } from '../../../platform/notifier';
 import { TVChannelPlayerProvider } from '../provider/tv-channel-player-provider';
-import { playerFont } from './player-font';
+import { playerFont, playerNumberFont } from './player-font';
 
 const box: CSSProperties = {
   padding: '8px 18px',
@@ -23,7 +23,7 @@ export function PlayerChannelBadge(): ReactNode {
   const style = { ...box, fontFamily: playerFont() };
   return (
     <div style={{ display: 'flex', gap: 3 }} data-testid="channel-badge">
-      <div style={style} data-testid="channel-badge-number">
+      <div style={{ ...style, fontFamily: playerNumberFont() }} data-testid="channel-badge-number">
         {index + 1}
       </div>
       <div style={style} data-testid="channel-badge-name">

@@ -11,7 +11,7 @@ import { TintedIcon } from '../../../shared-components';
 import { useShell } from '../../../shell';
 import { PlayerMenuSection } from '../../../utils/enums';
 import { TVChannelPlayerProvider } from '../provider/tv-channel-player-provider';
-import { playerFont } from './player-font';
+import { playerFont, playerNumberFont } from './player-font';
 
 const RED = '#FF0000';
 const GREY = '#BDBDBD';
@@ -74,7 +74,7 @@ export function ChannelItem(props: {
               color: 'white',
               fontSize: cssSp(16),
               fontWeight: 600,
-              fontFamily: playerFont(),
+              fontFamily: playerNumberFont(),
             }}
             data-testid="channel-row-label"
           >

@@ -171,7 +171,7 @@ export function PlyerBottomControllers(): ReactNode {
       )}
       {!p.isLoading && p.isAdPlaying && (
         <div className="vp-row" data-testid="player-ad-row">
-          <div className="vp-time" style={{ fontSize: cssSp(18) }}>
+          <div className="vp-time western-digits" style={{ fontSize: cssSp(18) }}>
             {timeText(p)}
           </div>
           <div className="vp-flex" />
@@ -179,7 +179,7 @@ export function PlyerBottomControllers(): ReactNode {
             node={fm.skipButtonFocusNode}
             onKey={skipAdKeys}
             onFocusChange={rebuild}
-            className={`vp-skip-ad${skipFocused ? ' is-focused' : ''}`}
+            className={`vp-skip-ad western-digits${skipFocused ? ' is-focused' : ''}`}
             style={{ borderRadius: cssR(10), fontSize: cssSp(20) }}
             testId="player-skip-ad"
           >
@@ -201,7 +201,11 @@ export function PlyerBottomControllers(): ReactNode {
           />
           <div style={{ width: cssW(8) }} />
           {p.playerType !== PlayerType.live && (
-            <div className="vp-time" style={{ fontSize: cssSp(18) }} data-testid="player-time">
+            <div
+              className="vp-time western-digits"
+              style={{ fontSize: cssSp(18) }}
+              data-testid="player-time"
+            >
               {timeText(p)}
             </div>
           )}
