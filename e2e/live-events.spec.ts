@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
+import { focusedNode, LANGUAGES } from './browsing-helpers';
 import {
-  focusedNode,
-  LANGUAGES,
-  shownRowTitle,
-  startApp,
-  text,
-  waitForAllRows,
-  waitForRows,
-  type Language,
-} from './browsing-helpers';
-import type { Remote } from './support/remote';
-import {
-  countSelfClosedDialogs,
   eventAt,
-  FAULT_KINDS,
   leaveChannelPlayer,
   noAds,
+  openFirstEvent,
   routeEvents,
   serviceJson,
   serviceNow,
-  spoilPath,
 } from './live-helpers';
 import { expect, test } from './support/fixtures';
 
@@ -36,18 +24,6 @@ async function realChannels(page: Page): Promise<Record<string, unknown>[]> {
     '/api/channels?pagination[page]=1&pagination[perPage]=100',
   );
   return (answer.data as Record<string, unknown>[]).slice(0, 3);
-}
-
-/** Home, then Down to the event row and select on its first card. */
-async function openFirstEvent(page: Page, remote: Remote, language: Language): Promise<void> {
-  await startApp(page, { language });
-  await waitForRows(page, 'home-page');
-  await waitForAllRows(page);
-  await remote.press('down');
-  await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.liveEvent'));
-  await remote.press('select');
-  await expect(page.getByTestId('live-event-detail-page')).toBeVisible();
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
 }
 
 const view = (page: Page) => page.getByTestId('live-event-state');
@@ -154,38 +130,6 @@ for (const language of LANGUAGES) {
       // The side-menu arrow opens the menu from the detail page's buttons.
       await remote.press(language === 'en' ? 'left' : 'right');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
-    });
-
-    test('each fault kind of the detail request shows the error dialog; its close returns to the watch button', async ({
-      page,
-      remote,
-    }) => {
-      const now = await serviceNow(page);
-      const selfClosed = await countSelfClosedDialogs(page);
-      await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
-      await openFirstEvent(page, remote, language);
-      await remote.press('up');
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
-      // The reachability monitor's first report (online) closes the first dialog of a run by
-      // itself; fail once and wait until that report is spent.
-      await spoilPath(page, '/api/events/live-now', 'status');
-      await remote.press('select');
-      await expect.poll(selfClosed, { timeout: 20_000 }).toBe(1);
-      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
-      for (const kind of FAULT_KINDS) {
-        await spoilPath(page, '/api/events/live-now', kind);
-        await remote.press('select');
-        await expect(page.getByTestId('error-dialog'), kind).toBeVisible();
-        await expect(page.getByTestId('error-dialog')).toHaveCount(1);
-        await remote.press('back');
-        await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-        await expect(focusedNode(page), kind).toHaveAttribute('data-testid', 'live-event-watch');
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
-        await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
-      }
     });
   });
 }

@@ -11,16 +11,8 @@ import {
   waitForDetail,
 } from '../details-helpers';
 import type { Remote } from '../support/remote';
-import {
-  atOneSize,
-  faultCell,
-  expect,
-  expectStayingDialog,
-  KINDS,
-  Spoiled,
-  test,
-  wake,
-} from './stand-in';
+import { atOneSize, faultCell, expect, expectStayingDialog, Spoiled, test, wake } from './stand-in';
+import { KINDS } from '../support/faults';
 
 // The detail page's requests under every kind of spoiled answer. A program that cannot be
 // loaded is said so by the error dialog, which back may close; the similar row, the cast, the
