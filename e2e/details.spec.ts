@@ -15,6 +15,7 @@ import {
 } from './details-helpers';
 import { expect, test } from './support/fixtures';
 import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
+import { nextFrames, requestsSeen } from './support/settled';
 
 for (const language of LANGUAGES) {
   test.describe(`detail page (${language})`, () => {
@@ -295,9 +296,10 @@ test.describe('detail requests that fail', () => {
     await expect(page.getByTestId('detail-title')).toHaveText(first.title.fa);
     const answered = page.waitForResponse((r) => isDetail(new URL(r.url())));
     release();
-    await answered;
-    // Time for the answer to be read and, were it not dropped, shown and followed by its row.
-    await page.waitForTimeout(300);
+    // The answer is in and read, and were it not dropped, shown and followed by its row.
+    await (await answered).finished();
+    await nextFrames(page);
+    await requestsSeen(page);
     await expect(page.getByTestId('detail-title')).toHaveText(first.title.fa);
     expect(await page.getByTestId('similar-item').allTextContents()).toEqual(titles);
     expect(await selectedSimilar(page)).toBe(0);

@@ -8,6 +8,7 @@ import {
   waitForAllRows,
   waitForRows,
   type Language,
+  expectPageShown,
 } from './browsing-helpers';
 import { spoilRoute, type RoutedKind } from './support/faults';
 import { expect } from './support/fixtures';
@@ -131,8 +132,8 @@ export async function openChannelPlayer(
   await realSpeedAfterStart(page);
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
-  await choosePage(page, remote, language, 6);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
+  await choosePage(page, remote, language, TV_CHANNELS_PAGE);
+  await expectPageShown(page, 'tv-channels-page');
   const channels = page.getByTestId('tv-channels-state');
   await expect(channels).toHaveAttribute('data-loading', 'false');
   await expect(channels).not.toHaveAttribute('data-count', '0');
@@ -197,7 +198,7 @@ export async function openTvChannels(page: Page, remote: Remote, language: Langu
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
   await choosePage(page, remote, language, TV_CHANNELS_PAGE);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
+  await expectPageShown(page, 'tv-channels-page');
 }
 
 /** Home, then Down to the event row and select on its first card. */
@@ -221,7 +222,7 @@ export async function openEventCategories(page: Page, remote: Remote, language: 
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
   await choosePage(page, remote, language, CATEGORY_PAGE);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
+  await expectPageShown(page, 'category-page');
   const tiles = page.getByTestId('category-item');
   await expect(tiles.nth(LIVE_TILE)).toBeAttached({ timeout: 10_000 });
   await remote.press('down', LIVE_TILE / 4);

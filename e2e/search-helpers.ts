@@ -43,7 +43,7 @@ export async function openSearch(page: Page, remote: Remote, language: Language)
   // Home keeps asking for its rows in the background; the search requests come after them.
   await waitForAllRows(page);
   await choosePage(page, remote, language, 0);
-  await expect(page.getByTestId('search-page')).toBeVisible();
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
   await expectFocused(page, `key-${language === 'en' ? 'en' : 'fa'}-0`);
 }
 

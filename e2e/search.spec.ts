@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pauseClockAhead } from './support/clock';
 import { expect, test } from './support/fixtures';
+import { boxAtRest } from './support/settled';
 import type { Remote } from './support/remote';
 import { text, type Language } from './browsing-helpers';
 import { HOME as HOME_PAGE } from './startup-app';
@@ -210,7 +211,7 @@ for (const language of ['fa', 'en'] as const) {
       }
       await expectFocused(page, 'search-tab-0');
       // The column scrolls back to its top in 150 ms; traversal reads the tabs' place.
-      await page.waitForTimeout(300);
+      await boxAtRest(page.getByTestId('search-tab-0'));
       await remote.press(forward(language));
       await expectFocused(page, 'search-tab-1');
       await expect(page.getByTestId('search-loading')).toBeVisible();

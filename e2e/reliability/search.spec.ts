@@ -9,6 +9,7 @@ import {
 } from '../search-helpers';
 import { KINDS, spoilRequests, type RoutedKind } from '../support/faults';
 import { test as pageTest } from '../support/fixtures';
+import { nextFrames, requestsSeen } from '../support/settled';
 import {
   atOneSize,
   cell,
@@ -74,6 +75,8 @@ for (const language of LANGUAGES) {
         `a search that fails with "${kind}" offers a retry; back leaves the no-result view`,
         async ({ page, remote }) => {
           cell(`${ROUTED_ROW} (${language})`, kind);
+          // Time runs as usual, and the test can move it past the search's wait for typing.
+          await page.clock.install();
           await openSearch(page, remote, language);
           const requests = logProgramRequests(page);
           await spoilRequests(
@@ -88,7 +91,7 @@ for (const language of LANGUAGES) {
           // The first dialog of a run may close itself at once with the first reachability report
           // (and try again): wait until one dialog stays.
           await expectFocused(page, 'error-dialog-try-again');
-          await page.waitForTimeout(500);
+          await nextFrames(page, 3);
           await expectFocused(page, 'error-dialog-try-again');
           await expect(page.getByTestId('error-dialog')).toHaveCount(1);
           const before = searchRequests(requests).length;
@@ -101,7 +104,9 @@ for (const language of LANGUAGES) {
           await remote.press('back');
           await expect(page.getByTestId('error-dialog')).toHaveCount(0);
           await expect(page.getByTestId('search-no-result')).toBeVisible();
-          await page.waitForTimeout(1500);
+          // Past the search's wait after the last key: no search was due.
+          await page.clock.runFor(1500);
+          await requestsSeen(page);
           expect(searchRequests(requests)).toHaveLength(before + 1);
           // The focus is back on the page, and the next search works.
           await expectFocused(page, /^key-(en|fa)-\d+$/);

@@ -4,6 +4,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
 import { faultOf, type FaultKind, type FaultSpec } from '../support/faults';
 import { freePort } from '../support/free-port';
+import { nextFrames } from '../support/settled';
 
 /**
  * The reliability checks spoil answers through the stand-in's own control routes. Those faults
@@ -216,8 +217,9 @@ export async function expectStayingDialog(page: Page, spoiled: Spoiled): Promise
   const dialog = page.getByTestId('error-dialog');
   await spoiled.until(async () => {
     await expect(dialog).toBeVisible({ timeout: 1_000 });
-    // Still there a moment later: this is the dialog that waits for the viewer.
-    await page.waitForTimeout(300);
+    // Still there once the page has drawn what its first reachability report (a connection,
+    // which closes the first dialog of a run) sets off: this is the dialog that waits.
+    await nextFrames(page, 3);
     await expect(dialog).toBeVisible({ timeout: 100 });
   });
   await wake(page);
