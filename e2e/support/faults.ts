@@ -27,7 +27,7 @@ export const ALL_KINDS: readonly FaultKind[] = [...KINDS, 'html', 'no page numbe
 /** What the stand-in's control route takes to spoil the answers of a path. */
 export interface FaultSpec {
   path: string;
-  kind: 'status' | 'delay' | 'garbled' | 'html' | 'json' | 'drop';
+  kind: 'status' | 'delay' | 'garbled' | 'wrongType' | 'html' | 'json' | 'drop';
   status?: number;
   delayMs?: number;
   body?: unknown;
@@ -41,12 +41,13 @@ const WITHOUT_PAGE_NUMBERS = { data: [] };
 /**
  * The stand-in's fault of one kind on a path. A held answer waits just under the stand-in's
  * limit of ten minutes, far past any wait of the app; `wrongType` is a well-formed answer with
- * one field of the wrong type.
+ * one field of the wrong type (without it, the stand-in gives every top-level value of its real
+ * answer another type).
  */
 export function faultOf(
   path: string,
   kind: FaultKind,
-  wrongType: unknown,
+  wrongType?: unknown,
   method?: string,
 ): FaultSpec {
   const base = { path, ...(method === undefined ? {} : { method }) };
@@ -62,6 +63,7 @@ export function faultOf(
     case 'garbled':
       return { ...base, kind: 'garbled' };
     case 'wrong type':
+      if (wrongType === undefined) return { ...base, kind: 'wrongType' };
       return { ...base, kind: 'json', body: wrongType };
     case 'html':
       return { ...base, kind: 'html' };
