@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 import { freePort } from './e2e/support/free-port';
@@ -8,12 +9,23 @@ import { freePort } from './e2e/support/free-port';
 process.env.E2E_PORT ||= String(freePort());
 const port = Number(process.env.E2E_PORT);
 
+/**
+ * Half the machine's cores, at least two, on CI or not: each worker drives a Chromium whose
+ * renderer and compositor want a core of their own. E2E_WORKERS overrides it (the load runs
+ * take twice the count); `--workers` on the command line overrides both.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: 4,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],

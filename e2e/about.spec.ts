@@ -7,9 +7,9 @@ import {
   startApp,
   text,
   toward,
-  waitForAllRows,
   waitForRows,
   type Language,
+  expectPageShown,
 } from './browsing-helpers';
 import { overrideConfig } from './startup-app';
 import { decodeQr } from './support/qr';
@@ -47,9 +47,8 @@ async function aboutTexts(page: Page, texts: Record<string, string>): Promise<vo
 async function openAbout(page: Page, remote: Remote, language: Language): Promise<void> {
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
-  await waitForAllRows(page);
   await choosePage(page, remote, language, ABOUT_INDEX);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'about-page');
+  await expectPageShown(page, 'about-page');
 }
 
 function listOffset(page: Page): Promise<number> {

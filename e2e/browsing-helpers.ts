@@ -130,6 +130,14 @@ export async function choosePage(
   await remote.press('select');
 }
 
+/**
+ * Waits until the page chosen from the side menu has the focus on its node `name`. A page's code
+ * is fetched on first use, so on a loaded machine the fetch and its first draw take a while.
+ */
+export async function expectPageShown(page: Page, name: string): Promise<void> {
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', name, { timeout: 20_000 });
+}
+
 /** The title shown in the detail panel. */
 export function panelTitle(page: Page): Locator {
   return page.locator('[data-testid="program-detail"] .sc-program-detail__title');

@@ -15,6 +15,7 @@ import {
   waitForRows,
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
+import { nextFrames, requestsSeen, screenAtRest } from './support/settled';
 
 const PAGES = [
   {
@@ -66,7 +67,7 @@ for (const language of LANGUAGES) {
         await expect(
           page.locator('[data-row="0"] [data-testid="program-item"]').last(),
         ).toContainText(text(language, 'general.moreVideo'));
-        await page.waitForTimeout(500);
+        await screenAtRest(page);
         await page.screenshot({ path: info.outputPath(`${p.name}-${language}.png`) });
 
         // Sideways, down and up again: the first row keeps its focused item.
@@ -120,7 +121,9 @@ for (const language of LANGUAGES) {
     await waitForRows(page, 'series-page');
     await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.newREMovies'));
     await expect.poll(() => focusedCard(page)).toBe(2);
-    await page.waitForTimeout(300);
+    // The page has run what its return set off, and every request it made is in the log.
+    await nextFrames(page);
+    await requestsSeen(page);
     expect(requests.length).toBe(asked);
   });
 }

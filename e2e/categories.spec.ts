@@ -13,11 +13,13 @@ import {
   waitForAllRows,
   waitForRows,
   type Language,
+  expectPageShown,
 } from './browsing-helpers';
 import { overrideConfig } from './startup-app';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
+import { nextFrames } from './support/settled';
 
 const CATEGORIES = 4;
 const tiles = (page: Page) => page.getByTestId('category-item');
@@ -40,7 +42,7 @@ async function openCategories(
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
   await choosePage(page, remote, language, CATEGORIES);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
+  await expectPageShown(page, 'category-page');
   await expect(tiles(page)).toHaveCount(kids ? 22 : 21, { timeout: 10_000 });
   await expect.poll(() => focusedTile(page)).toBe(0);
 }
@@ -382,6 +384,8 @@ for (const language of LANGUAGES) {
     }) => {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
+      let lateAnswerIn: () => void = () => {};
+      const lateAnswer = new Promise<void>((resolve) => (lateAnswerIn = resolve));
       await page.route(
         (url) =>
           url.pathname === '/api/programs' &&
@@ -389,6 +393,13 @@ for (const language of LANGUAGES) {
         async (route) => {
           await held;
           await route.continue().catch(() => {});
+          // In once the page has its body (or has dropped the request).
+          await route
+            .request()
+            .response()
+            .then((r) => r?.finished())
+            .catch(() => {});
+          lateAnswerIn();
         },
       );
       await openCategories(page, remote, language);
@@ -405,8 +416,9 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('category-detail-overlay')).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
       release();
-      // Still on the category page: back was not taken by it as well.
-      await page.waitForTimeout(300);
+      // Still on the category page once the late answer is in: back was not taken by it as well.
+      await lateAnswer;
+      await nextFrames(page);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
       expect(await focusedTile(page)).toBe(11);
     });

@@ -10,6 +10,7 @@ import {
   waitForRows,
   type Language,
 } from './browsing-helpers';
+import type { FaultSpec } from './support/faults';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
 import { prepareApp } from './startup-app';
@@ -50,7 +51,7 @@ export function detailPath(p: { slug: string; type: string }): string {
 export async function setFault(
   request: APIRequestContext,
   path: string,
-  fault: Record<string, unknown>,
+  fault: Omit<FaultSpec, 'path'> | Record<string, unknown>,
 ): Promise<void> {
   const set = await request.post('/__service/faults', { data: { path, ...fault } });
   expect(set.ok()).toBe(true);
@@ -76,6 +77,13 @@ export async function selectedAction(page: Page): Promise<string | null> {
     const el = document.querySelector('[data-testid^="detail-action-"][data-selected="true"]');
     return el?.getAttribute('data-testid')?.replace('detail-action-', '') ?? null;
   });
+}
+
+/** The index of the marked entry among the elements of `testId`, or -1. */
+export function selectedIndex(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-selected') === 'true'));
 }
 
 /** The index of the selected similar card, or -1. */

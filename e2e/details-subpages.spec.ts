@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { LANGUAGES, away, focusedNode, text, toward, type Language } from './browsing-helpers';
+import { LANGUAGES, away, focusedNode, text, toward } from './browsing-helpers';
 import {
   catalog,
   detailPath,
@@ -7,6 +7,7 @@ import {
   openByLink,
   openDescription,
   selectedAction,
+  selectedIndex,
   seriesList,
   setFault,
   subPage,
@@ -16,13 +17,6 @@ import { expect, test } from './support/fixtures';
 
 // The detail page's other sub-pages: the episode list, the description with its images and
 // people, a person's page, and their overlays. Keys only.
-
-/** The index of the marked entry among the elements of `testId`, or -1. */
-function selectedIndex(page: Page, testId: string): Promise<number> {
-  return page
-    .getByTestId(testId)
-    .evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-selected') === 'true'));
-}
 
 /** How many programs each person of the catalog took part in. */
 const programCount = new Map<number, number>();
@@ -325,41 +319,6 @@ test('the screen saver waits while the image viewer is open (en)', async ({ page
 });
 
 test.describe('sub-page requests that fail', () => {
-  const kinds: [string, Record<string, unknown>][] = [
-    ['a bad status', { kind: 'status', status: 500 }],
-    ['garbled JSON', { kind: 'garbled' }],
-    ['values of the wrong type', { kind: 'wrongType' }],
-    ['an HTML page', { kind: 'html' }],
-  ];
-  for (const [slot, [label, fault]] of kinds.entries()) {
-    const language: Language = LANGUAGES[slot % 2];
-    test(`the cast after ${label} is left out; the crew still works (${language})`, async ({
-      page,
-      remote,
-      request,
-    }, info) => {
-      // A film of the test's own, so the fault meets no other test.
-      const film = films[8 + slot * 2 + (info.project.name === '720p' ? 1 : 0)];
-      await setFault(request, `/api/programs/${film.id}/cast-crews/CAST`, fault);
-      await openByLink(page, language, film);
-      await waitForDetail(page);
-      await openDescription(page, remote);
-      await expect(page.getByTestId('crew-list')).toBeVisible();
-      await expect(page.getByTestId('cast-list')).toHaveCount(0);
-      await expect(page.getByTestId('people-shimmer')).toHaveCount(0);
-      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-      // Image, description, then straight to the crew.
-      await remote.press('down', 2);
-      await expect.poll(() => selectedIndex(page, 'person')).toBe(0);
-      await remote.press('select');
-      await waitForDetail(page, 'Cast-Crew-Detail');
-      await remote.press('back');
-      await waitForDetail(page, 'Program-Description');
-      await remote.press('up');
-      await expect(page.getByTestId('description-more')).toHaveAttribute('data-selected', 'true');
-    });
-  }
-
   test('a crew that fails leaves the cast and the rest of the page working (en)', async ({
     page,
     remote,

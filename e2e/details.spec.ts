@@ -15,6 +15,7 @@ import {
 } from './details-helpers';
 import { expect, test } from './support/fixtures';
 import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
+import { nextFrames, requestsSeen } from './support/settled';
 
 for (const language of LANGUAGES) {
   test.describe(`detail page (${language})`, () => {
@@ -165,40 +166,6 @@ for (const language of LANGUAGES) {
 }
 
 test.describe('detail requests that fail', () => {
-  // The first error dialog of a run closes itself (trying again) when reachability first
-  // reports a connection, as the dialog's first listener starts the monitor: such a dialog is
-  // counted, and a dialog still open is answered with try-again.
-  const kinds: [string, Record<string, unknown>][] = [
-    ['a bad status', { kind: 'status', status: 500 }],
-    ['garbled JSON', { kind: 'garbled' }],
-    ['values of the wrong type', { kind: 'wrongType' }],
-    ['an HTML page', { kind: 'html' }],
-  ];
-  for (const [slot, [label, fault]] of kinds.entries()) {
-    const language = LANGUAGES[slot % 2];
-    test(`${label} shows the error dialog, whose try-again loads the page (${language})`, async ({
-      page,
-      remote,
-      request,
-    }, info) => {
-      const film = ownFilm(slot, info.project.name);
-      await setFault(request, detailPath(film), fault);
-      await countErrorDialogs(page);
-      await openByLink(page, language, film);
-      await expect.poll(() => errorDialogsShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
-      const dialog = page.getByTestId('error-dialog');
-      if (await dialog.isVisible()) {
-        await expect(focusedNode(page)).toHaveAttribute('data-testid', 'error-dialog-try-again');
-        await remote.press('select');
-      }
-      await expect(dialog).toHaveCount(0);
-      await waitForDetail(page);
-      await expect(page.getByTestId('detail-title')).toHaveText(film.title[language]);
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'detail-page');
-      expect(await errorDialogsShown(page)).toBe(1);
-    });
-  }
-
   test('a dropped connection shows the error dialog too (en)', async ({ page, remote }, info) => {
     const film = ownFilm(7, info.project.name);
     // The browser sends a request again by itself, a varying number of times, when the stand-in
@@ -295,9 +262,10 @@ test.describe('detail requests that fail', () => {
     await expect(page.getByTestId('detail-title')).toHaveText(first.title.fa);
     const answered = page.waitForResponse((r) => isDetail(new URL(r.url())));
     release();
-    await answered;
-    // Time for the answer to be read and, were it not dropped, shown and followed by its row.
-    await page.waitForTimeout(300);
+    // The answer is in and read, and were it not dropped, shown and followed by its row.
+    await (await answered).finished();
+    await nextFrames(page);
+    await requestsSeen(page);
     await expect(page.getByTestId('detail-title')).toHaveText(first.title.fa);
     expect(await page.getByTestId('similar-item').allTextContents()).toEqual(titles);
     expect(await selectedSimilar(page)).toBe(0);

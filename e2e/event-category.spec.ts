@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  away,
-  choosePage,
-  focusedNode,
-  LANGUAGES,
-  startApp,
-  text,
-  toward,
-  waitForRows,
-  type Language,
-} from './browsing-helpers';
-import {
-  countSelfClosedDialogs,
-  FAULT_KINDS,
-  serviceJson,
-  spoil,
-  type FaultKind,
-} from './live-helpers';
+import { away, focusedNode, LANGUAGES, text, toward } from './browsing-helpers';
+import { CATEGORY_PAGE, openEventCategories, serviceJson } from './live-helpers';
 import { expect, test } from './support/fixtures';
-import type { Remote } from './support/remote';
 
 // The event-category page, opened from the category page's live-broadcast tile. The answers
 // are shaped per page from the stand-in's own events: categories "A" (5 events), "B" (none),
 // "C" (2 events) and "D" (its events request fails), so the rows are A and C.
-
-const CATEGORY_PAGE = 4;
-const LIVE_TILE = 20;
 
 type Json = Record<string, unknown>;
 
@@ -68,20 +48,6 @@ async function routeCategories(page: Page): Promise<void> {
       });
     },
   );
-}
-
-/** Home, the category page, its live-broadcast tile, select. */
-async function openEventCategories(page: Page, remote: Remote, language: Language) {
-  await startApp(page, { language });
-  await waitForRows(page, 'home-page');
-  await choosePage(page, remote, language, CATEGORY_PAGE);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
-  const tiles = page.getByTestId('category-item');
-  await expect(tiles.nth(LIVE_TILE)).toBeAttached({ timeout: 10_000 });
-  await remote.press('down', LIVE_TILE / 4);
-  await expect(tiles.nth(LIVE_TILE)).toHaveAttribute('data-focused-tile', 'true');
-  await remote.press('select');
-  await expect(page.getByTestId('event-category-page')).toBeVisible();
 }
 
 async function expectAt(page: Page, row: number, column: number): Promise<void> {
@@ -170,60 +136,6 @@ for (const language of LANGUAGES) {
       await remote.press('back');
       await expect(page.getByTestId('event-category-page')).toHaveCount(0);
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
-    });
-
-    test('each fault kind of the categories request: the error dialog once, or the empty view for an unreadable answer', async ({
-      page,
-      remote,
-    }) => {
-      const selfClosed = await countSelfClosedDialogs(page);
-      let kind: FaultKind = 'status';
-      let spoiled = true;
-      await page.route(
-        (url) => url.pathname === '/api/event-categories',
-        (route) => (spoiled ? spoil(route, kind) : route.continue()),
-      );
-      await openEventCategories(page, remote, language);
-      // The first dialog of a run closes itself at the first reachability report (online) and
-      // loads again; wait for that, so every later dialog stays until a key.
-      await expect.poll(selfClosed, { timeout: 20_000 }).toBe(1);
-      await expect(page.getByTestId('error-dialog')).toBeVisible();
-      await expect(page.getByTestId('error-dialog')).toHaveCount(1);
-      // Try again: the placeholder until the load ends, the dialog again for the same failure.
-      await remote.press('select');
-      await expect(page.getByTestId('error-dialog')).toBeVisible();
-      await expect(page.getByTestId('error-dialog')).toHaveCount(1);
-      // Back in the dialog closes the page.
-      await remote.press('back');
-      await expect(page.getByTestId('event-category-page')).toHaveCount(0);
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
-
-      // An answer the service's client rejects is its error (the dialog); one it takes but
-      // cannot read ends the load with the empty view.
-      const outcome: Record<FaultKind, 'dialog' | 'empty'> = {
-        status: 'dialog',
-        garbled: 'dialog',
-        html: 'empty',
-        wrongType: 'empty',
-        drop: 'dialog',
-      };
-      for (kind of FAULT_KINDS.filter((k) => k !== 'status')) {
-        await remote.press('select');
-        await expect(page.getByTestId('event-category-page'), kind).toBeVisible();
-        const dialog = page.getByTestId('error-dialog');
-        const empty = page.getByText(text(language, 'general.emptyCategory'));
-        const [shown, absent] = outcome[kind] === 'dialog' ? [dialog, empty] : [empty, dialog];
-        await expect(shown, kind).toBeVisible();
-        await expect(shown, kind).toHaveCount(1);
-        await expect(state(page), kind).toHaveAttribute('data-loading', 'false');
-        await expect(absent, kind).toHaveCount(0);
-        await remote.press('back');
-        await expect(page.getByTestId('event-category-page'), kind).toHaveCount(0);
-        await expect(focusedNode(page), kind).toHaveAttribute('data-testid', 'category-page');
-      }
-      spoiled = false;
-      await remote.press('select');
-      await expect(page.getByTestId('live-event-list').first()).toBeVisible();
     });
   });
 }

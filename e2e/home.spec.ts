@@ -17,6 +17,7 @@ import {
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
 import { countErrorDialogs, errorDialogsShown } from './support/error-dialogs';
+import { screenAtRest } from './support/settled';
 
 for (const language of LANGUAGES) {
   test.describe(`home page (${language})`, () => {
@@ -394,11 +395,11 @@ for (const language of LANGUAGES) {
     test('looks right', async ({ page, remote }, info) => {
       await startApp(page, { language });
       await waitForRows(page, 'home-page');
-      await page.waitForTimeout(800);
+      await screenAtRest(page);
       await page.screenshot({ path: info.outputPath(`home-${language}.png`) });
       await remote.press(away(language), 3);
       await remote.press('down');
-      await page.waitForTimeout(800);
+      await screenAtRest(page);
       await page.screenshot({ path: info.outputPath(`home-events-${language}.png`) });
     });
   });

@@ -7,9 +7,9 @@ import {
   startApp,
   text,
   toward,
-  waitForAllRows,
   waitForRows,
   type Language,
+  expectPageShown,
 } from './browsing-helpers';
 import { prepareApp } from './startup-app';
 import { confirmDialog, confirmDialogAsks } from './support/confirm-dialog';
@@ -30,9 +30,8 @@ function storedLocale(page: Page): Promise<string | null> {
 
 async function toLanguagePage(page: Page, remote: Remote, language: Language): Promise<void> {
   await waitForRows(page, 'home-page');
-  await waitForAllRows(page);
   await choosePage(page, remote, language, LANGUAGE_INDEX);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'language-page');
+  await expectPageShown(page, 'language-page');
 }
 
 async function cursorAt(page: Page): Promise<string | null> {

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
+import { focusedNode, LANGUAGES } from './browsing-helpers';
 import {
-  focusedNode,
-  LANGUAGES,
-  shownRowTitle,
-  startApp,
-  text,
-  waitForAllRows,
-  waitForRows,
-  type Language,
-} from './browsing-helpers';
-import type { Remote } from './support/remote';
-import {
-  countSelfClosedDialogs,
   eventAt,
-  FAULT_KINDS,
   leaveChannelPlayer,
   noAds,
+  openFirstEvent,
   routeEvents,
   serviceJson,
+  seen,
   serviceNow,
-  spoilPath,
 } from './live-helpers';
 import { expect, test } from './support/fixtures';
 
@@ -38,77 +27,7 @@ async function realChannels(page: Page): Promise<Record<string, unknown>[]> {
   return (answer.data as Record<string, unknown>[]).slice(0, 3);
 }
 
-/** Home, then Down to the event row and select on its first card. */
-async function openFirstEvent(page: Page, remote: Remote, language: Language): Promise<void> {
-  await startApp(page, { language });
-  await waitForRows(page, 'home-page');
-  await waitForAllRows(page);
-  await remote.press('down');
-  await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.liveEvent'));
-  await remote.press('select');
-  await expect(page.getByTestId('live-event-detail-page')).toBeVisible();
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
-}
-
 const view = (page: Page) => page.getByTestId('live-event-state');
-
-interface Seen {
-  id: string;
-  box: { left: number; right: number; top: number; bottom: number };
-  onScreen: boolean;
-  /** The topmost element at five points of the box (its centre and near its edges) is inside it. */
-  uncovered: boolean;
-}
-
-/** What the viewer sees of the elements with these test ids (the first of each). */
-async function seen(page: Page, ids: string[]): Promise<Seen[]> {
-  return page.evaluate((ids) => {
-    return ids.map((id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      if (el === null) throw new Error(`no ${id}`);
-      const r = el.getBoundingClientRect();
-      // Clear of rounded corners: the ends of the middle line, the middles of the edges.
-      const side = Math.min(r.height / 2, r.width / 4);
-      const edge = Math.min(2, r.height / 4);
-      const points = [
-        [r.left + r.width / 2, r.top + r.height / 2],
-        [r.left + side, r.top + r.height / 2],
-        [r.right - side, r.top + r.height / 2],
-        [r.left + r.width / 2, r.top + edge],
-        [r.left + r.width / 2, r.bottom - edge],
-      ];
-      return {
-        id,
-        box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
-        onScreen:
-          r.width > 0 &&
-          r.height > 0 &&
-          r.left >= 0 &&
-          r.top >= 0 &&
-          r.right <= window.innerWidth &&
-          r.bottom <= window.innerHeight,
-        uncovered: points.every(([x, y]) => {
-          const hit = document.elementFromPoint(x, y);
-          return hit !== null && el.contains(hit);
-        }),
-      };
-    });
-  }, ids);
-}
-
-/** The error dialog is open and whole on the screen, its try-again button focused and on top. */
-async function expectErrorDialogShown(page: Page, at: string): Promise<void> {
-  await expect(page.getByTestId('error-dialog'), at).toBeVisible();
-  await expect(focusedNode(page), at).toHaveAttribute('data-testid', 'error-dialog-try-again');
-  for (const s of await seen(page, [
-    'error-dialog',
-    'error-dialog-try-again',
-    'error-dialog-settings',
-  ])) {
-    expect(s.onScreen, `${at}: ${s.id} on the screen`).toBe(true);
-    expect(s.uncovered, `${at}: ${s.id} not covered`).toBe(true);
-  }
-}
 
 for (const language of LANGUAGES) {
   test.describe(`live events (${language})`, () => {
@@ -212,42 +131,6 @@ for (const language of LANGUAGES) {
       // The side-menu arrow opens the menu from the detail page's buttons.
       await remote.press(language === 'en' ? 'left' : 'right');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'side-menu-row-1');
-    });
-
-    test('a failed detail request shows the error dialog, the first of a run too, until the viewer closes it; each fault kind alike', async ({
-      page,
-      remote,
-    }) => {
-      const now = await serviceNow(page);
-      const selfClosed = await countSelfClosedDialogs(page);
-      await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
-      await openFirstEvent(page, remote, language);
-      await remote.press('up');
-      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
-      let requests = 0;
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === '/api/events/live-now') requests++;
-      });
-      for (const [i, kind] of FAULT_KINDS.entries()) {
-        // The detail fails every time it is asked for.
-        await spoilPath(page, '/api/events/live-now', kind);
-        await remote.press('select');
-        await expectErrorDialogShown(page, kind);
-        await expect(page.getByTestId('live-event-watch-loading')).toHaveCount(0);
-        expect(requests, kind).toBe(i + 1);
-        // It stays while the viewer moves over its buttons.
-        await remote.press('down');
-        await expect(focusedNode(page)).toHaveAttribute('data-testid', 'error-dialog-settings');
-        await remote.press('up');
-        await expectErrorDialogShown(page, kind);
-        await remote.press('back');
-        await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-        await expect(focusedNode(page), kind).toHaveAttribute('data-testid', 'live-event-watch');
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
-        await routeEvents(page, [eventAt('live-now', now, -60_000, 3_600_000)]);
-      }
-      // No dialog closed by itself (the connection never went away).
-      expect(await selfClosed()).toBe(0);
     });
 
     test('the channel pop-up lies whole on the screen and leaves the event column beside it uncovered', async ({

@@ -1,5 +1,16 @@
 import type { Page, Route } from '@playwright/test';
-import { choosePage, focusedNode, startApp, waitForRows, type Language } from './browsing-helpers';
+import {
+  choosePage,
+  focusedNode,
+  shownRowTitle,
+  startApp,
+  text,
+  waitForAllRows,
+  waitForRows,
+  type Language,
+  expectPageShown,
+} from './browsing-helpers';
+import { spoilRoute, type RoutedKind } from './support/faults';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
 
@@ -9,6 +20,12 @@ import type { Remote } from './support/remote';
  */
 
 type Json = Record<string, unknown>;
+
+/** The main page's rows of the category page and the TV-channels page. */
+export const CATEGORY_PAGE = 4;
+export const TV_CHANNELS_PAGE = 6;
+/** The category page's live-broadcast tile. */
+export const LIVE_TILE = 20;
 
 /** The stand-in's answer to a path of its API, as the app would get it. */
 export async function serviceJson(page: Page, path: string): Promise<Json> {
@@ -115,8 +132,8 @@ export async function openChannelPlayer(
   await realSpeedAfterStart(page);
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
-  await choosePage(page, remote, language, 6);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
+  await choosePage(page, remote, language, TV_CHANNELS_PAGE);
+  await expectPageShown(page, 'tv-channels-page');
   const channels = page.getByTestId('tv-channels-state');
   await expect(channels).toHaveAttribute('data-loading', 'false');
   await expect(channels).not.toHaveAttribute('data-count', '0');
@@ -151,34 +168,67 @@ export async function leaveChannelPlayer(page: Page, remote: Remote): Promise<vo
   await remote.press('back');
 }
 
-export type FaultKind = 'status' | 'garbled' | 'html' | 'wrongType' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'garbled', 'html', 'wrongType', 'drop'];
+/** The kinds of spoiled answer the live pages' own checks meet in one page. */
+export const LIVE_KINDS: readonly RoutedKind[] = [
+  '500',
+  'garbled',
+  'html',
+  'wrong type',
+  'dropped',
+];
 
-/** Spoils a route the way the stand-in's fault kinds do. */
-export async function spoil(route: Route, kind: FaultKind): Promise<void> {
-  switch (kind) {
-    case 'status':
-      return route.fulfill({ status: 500, json: { message: 'failure' } });
-    case 'garbled':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [' });
-    case 'html':
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
-    case 'wrongType':
-      return route.fulfill({
-        status: 200,
-        json: { data: 'none', meta: 7, title: 5, channels: 'none' },
-      });
-    case 'drop':
-      return route.abort('connectionreset');
-  }
+/** Well-formed, with the fields of a list, a channel list and an event of the wrong type. */
+const WRONG_TYPE = { data: 'none', meta: 7, title: 5, channels: 'none' };
+
+/** Spoils a route with `kind`. */
+export function spoil(route: Route, kind: RoutedKind): Promise<void> {
+  return spoilRoute(route, kind, WRONG_TYPE);
 }
 
 /** Spoils every request to `pathname` (exact) with `kind`, for this page only. */
-export async function spoilPath(page: Page, pathname: string, kind: FaultKind): Promise<void> {
+export async function spoilPath(page: Page, pathname: string, kind: RoutedKind): Promise<void> {
   await page.route(
     (url) => url.pathname === pathname,
     (route) => spoil(route, kind),
   );
+}
+
+/** Home, then the TV-channels page from the side menu. */
+export async function openTvChannels(page: Page, remote: Remote, language: Language) {
+  await startApp(page, { language });
+  await waitForRows(page, 'home-page');
+  await choosePage(page, remote, language, TV_CHANNELS_PAGE);
+  await expectPageShown(page, 'tv-channels-page');
+}
+
+/** Home, then Down to the event row and select on its first card. */
+export async function openFirstEvent(
+  page: Page,
+  remote: Remote,
+  language: Language,
+): Promise<void> {
+  await startApp(page, { language });
+  await waitForRows(page, 'home-page');
+  await waitForAllRows(page);
+  await remote.press('down');
+  await expect.poll(() => shownRowTitle(page)).toBe(text(language, 'categories.liveEvent'));
+  await remote.press('select');
+  await expect(page.getByTestId('live-event-detail-page')).toBeVisible();
+  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
+}
+
+/** Home, the category page, its live-broadcast tile, select. */
+export async function openEventCategories(page: Page, remote: Remote, language: Language) {
+  await startApp(page, { language });
+  await waitForRows(page, 'home-page');
+  await choosePage(page, remote, language, CATEGORY_PAGE);
+  await expectPageShown(page, 'category-page');
+  const tiles = page.getByTestId('category-item');
+  await expect(tiles.nth(LIVE_TILE)).toBeAttached({ timeout: 10_000 });
+  await remote.press('down', LIVE_TILE / 4);
+  await expect(tiles.nth(LIVE_TILE)).toHaveAttribute('data-focused-tile', 'true');
+  await remote.press('select');
+  await expect(page.getByTestId('event-category-page')).toBeVisible();
 }
 
 /** An event of the home page's event row, with times relative to `now`. */
@@ -225,4 +275,62 @@ export async function routeEvents(
       return route.fulfill({ json: { ...event, channels } });
     },
   );
+}
+
+export interface Seen {
+  id: string;
+  box: { left: number; right: number; top: number; bottom: number };
+  onScreen: boolean;
+  /** The topmost element at five points of the box (its centre and near its edges) is inside it. */
+  uncovered: boolean;
+}
+
+/** What the viewer sees of the elements with these test ids (the first of each). */
+export async function seen(page: Page, ids: string[]): Promise<Seen[]> {
+  return page.evaluate((ids) => {
+    return ids.map((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (el === null) throw new Error(`no ${id}`);
+      const r = el.getBoundingClientRect();
+      // Clear of rounded corners: the ends of the middle line, the middles of the edges.
+      const side = Math.min(r.height / 2, r.width / 4);
+      const edge = Math.min(2, r.height / 4);
+      const points = [
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.left + side, r.top + r.height / 2],
+        [r.right - side, r.top + r.height / 2],
+        [r.left + r.width / 2, r.top + edge],
+        [r.left + r.width / 2, r.bottom - edge],
+      ];
+      return {
+        id,
+        box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+        onScreen:
+          r.width > 0 &&
+          r.height > 0 &&
+          r.left >= 0 &&
+          r.top >= 0 &&
+          r.right <= window.innerWidth &&
+          r.bottom <= window.innerHeight,
+        uncovered: points.every(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && el.contains(hit);
+        }),
+      };
+    });
+  }, ids);
+}
+
+/** The error dialog is open and whole on the screen, its try-again button focused and on top. */
+export async function expectErrorDialogShown(page: Page, at: string): Promise<void> {
+  await expect(page.getByTestId('error-dialog'), at).toBeVisible();
+  await expect(focusedNode(page), at).toHaveAttribute('data-testid', 'error-dialog-try-again');
+  for (const s of await seen(page, [
+    'error-dialog',
+    'error-dialog-try-again',
+    'error-dialog-settings',
+  ])) {
+    expect(s.onScreen, `${at}: ${s.id} on the screen`).toBe(true);
+    expect(s.uncovered, `${at}: ${s.id} not covered`).toBe(true);
+  }
 }

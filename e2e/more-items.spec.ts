@@ -12,6 +12,7 @@ import {
   waitForRows,
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
+import { screenAtRest } from './support/settled';
 
 for (const language of LANGUAGES) {
   test.describe(`more-items grid (${language})`, () => {
@@ -36,7 +37,7 @@ for (const language of LANGUAGES) {
       await expect.poll(() => requests.length).toBeGreaterThan(0);
       expect(requests[0].searchParams.get('pagination[page]')).toBe('2');
       await expect(tiles.first()).toHaveAttribute('data-focused-tile', 'true');
-      await page.waitForTimeout(500);
+      await screenAtRest(page);
       // The zoomed tile is drawn whole: neither its frame's top nor its title is cut off.
       const drawn = await tiles.first().evaluate((tile) => {
         const hits = (el: Element | null, y: (r: DOMRect) => number): boolean => {
@@ -87,7 +88,7 @@ for (const language of LANGUAGES) {
       await remote.press('select');
       const grid = page.getByTestId('more-item-page');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'more-item-page');
-      await page.waitForTimeout(500);
+      await screenAtRest(page);
       // The grid draws nothing within its 8 px inset at either side: there the screen is black,
       // also in the device pixels that the grid's edges share with what lies beside it.
       const box = (await grid.locator('.mi-grid').boundingBox())!;

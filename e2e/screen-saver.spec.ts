@@ -9,6 +9,7 @@ import {
   waitForAllRows,
   waitForRows,
   type Language,
+  expectPageShown,
 } from './browsing-helpers';
 import { pauseClockAhead } from './support/clock';
 import { expect, test } from './support/fixtures';
@@ -193,7 +194,7 @@ test('ending the saver over the language confirmation gives the focus back to th
 }) => {
   await homeReady(page, 'en');
   await choosePage(page, remote, 'en', 8);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'language-page');
+  await expectPageShown(page, 'language-page');
   await remote.press('select');
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'confirm-dialog');
   await remote.press('down');

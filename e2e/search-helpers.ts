@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
 import {
@@ -27,6 +27,15 @@ export function backward(language: Language): 'left' | 'right' {
   return language === 'en' ? 'left' : 'right';
 }
 
+/** A query per language: two keys, and the stand-in's titles that hold it. */
+export const QUERY: Record<
+  Language,
+  { kind: 'en' | 'fa'; keys: string; sent: string; more: string }
+> = {
+  en: { kind: 'en', keys: 'TH', sent: 'TH', more: 'E' },
+  fa: { kind: 'fa', keys: 'ان', sent: 'ان', more: 'ه' },
+};
+
 /** Starts the app, waits for home and opens the search page from the side menu. */
 export async function openSearch(page: Page, remote: Remote, language: Language): Promise<void> {
   await startApp(page, { language });
@@ -34,7 +43,7 @@ export async function openSearch(page: Page, remote: Remote, language: Language)
   // Home keeps asking for its rows in the background; the search requests come after them.
   await waitForAllRows(page);
   await choosePage(page, remote, language, 0);
-  await expect(page.getByTestId('search-page')).toBeVisible();
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
   await expectFocused(page, `key-${language === 'en' ? 'en' : 'fa'}-0`);
 }
 
@@ -142,61 +151,4 @@ export async function catalogTitles(
     titles.push(...body.data.map((d) => d.title ?? ''));
   }
   return titles;
-}
-
-export type FaultKind = 'status' | 'garbled' | 'wrongType' | 'html' | 'json' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = [
-  'status',
-  'garbled',
-  'wrongType',
-  'html',
-  'json',
-  'drop',
-];
-
-/** Spoils the next `times` search requests of this page the way the stand-in's fault kinds do. */
-export async function spoilSearch(page: Page, kind: FaultKind, times = 1): Promise<void> {
-  let left = times;
-  await page.route(
-    (url) => url.pathname === '/api/programs' && url.searchParams.has('filter[title]'),
-    async (route: Route) => {
-      if (left <= 0) return route.fallback();
-      left--;
-      switch (kind) {
-        case 'status':
-          return route.fulfill({
-            status: 500,
-            contentType: 'application/json',
-            body: '{"message":"boom"}',
-          });
-        case 'garbled':
-          return route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: '{"data": [{"id": 1,',
-          });
-        case 'wrongType':
-          return route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: JSON.stringify({ data: 'not a list', meta: [1, 2] }),
-          });
-        case 'html':
-          return route.fulfill({
-            status: 200,
-            contentType: 'text/html',
-            body: '<html><body>Hello</body></html>',
-          });
-        case 'json':
-          // A readable answer without its page numbers.
-          return route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: JSON.stringify({ data: [] }),
-          });
-        case 'drop':
-          return route.abort('connectionreset');
-      }
-    },
-  );
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pauseClockAhead } from './support/clock';
 import { expect, test } from './support/fixtures';
+import { boxAtRest } from './support/settled';
 import type { Remote } from './support/remote';
 import { text, type Language } from './browsing-helpers';
 import { HOME as HOME_PAGE } from './startup-app';
@@ -8,23 +9,16 @@ import {
   backward,
   catalogTitles,
   expectFocused,
-  FAULT_KINDS,
   focusedId,
   forward,
   logProgramRequests,
   openSearch,
+  QUERY,
   queryOf,
   resultTitles,
   searchRequests,
-  spoilSearch,
   typeText,
 } from './search-helpers';
-
-/** A query per language: two keys, and the stand-in's titles that hold it. */
-const QUERY: Record<Language, { kind: 'en' | 'fa'; keys: string; sent: string; more: string }> = {
-  en: { kind: 'en', keys: 'TH', sent: 'TH', more: 'E' },
-  fa: { kind: 'fa', keys: 'ان', sent: 'ان', more: 'ه' },
-};
 
 /** From the keyboard, forward across a row end into the result column, down to a card. */
 async function toGrid(page: Page, remote: Remote, language: Language): Promise<void> {
@@ -217,7 +211,7 @@ for (const language of ['fa', 'en'] as const) {
       }
       await expectFocused(page, 'search-tab-0');
       // The column scrolls back to its top in 150 ms; traversal reads the tabs' place.
-      await page.waitForTimeout(300);
+      await boxAtRest(page.getByTestId('search-tab-0'));
       await remote.press(forward(language));
       await expectFocused(page, 'search-tab-1');
       await expect(page.getByTestId('search-loading')).toBeVisible();
@@ -296,42 +290,6 @@ for (const language of ['fa', 'en'] as const) {
       await remote.press('back');
       await expectFocused(page, HOME_PAGE);
     });
-
-    for (const kind of FAULT_KINDS) {
-      test(`a search that fails with "${kind}" offers a retry; back leaves the no-result view`, async ({
-        page,
-        remote,
-      }) => {
-        await openSearch(page, remote, language);
-        const requests = logProgramRequests(page);
-        await spoilSearch(page, kind, 5);
-        const q = QUERY[language];
-        await typeText(page, remote, language, q.kind, q.keys);
-        // The first dialog of a run may close itself at once with the first reachability report
-        // (and try again): wait until one dialog stays.
-        await expectFocused(page, 'error-dialog-try-again');
-        await page.waitForTimeout(500);
-        await expectFocused(page, 'error-dialog-try-again');
-        await expect(page.getByTestId('error-dialog')).toHaveCount(1);
-        const before = searchRequests(requests).length;
-        // Try again: the answer fails again, and again one dialog shows.
-        await remote.press('select');
-        await expect.poll(() => searchRequests(requests).length).toBe(before + 1);
-        await expectFocused(page, 'error-dialog-try-again');
-        await expect(page.getByTestId('error-dialog')).toHaveCount(1);
-        // Back closes it without a request; a query of two characters shows the no-result view.
-        await remote.press('back');
-        await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-        await expect(page.getByTestId('search-no-result')).toBeVisible();
-        await page.waitForTimeout(1500);
-        expect(searchRequests(requests)).toHaveLength(before + 1);
-        // The focus is back on the page, and the next search works.
-        await expectFocused(page, /^key-(en|fa)-\d+$/);
-        await page.unrouteAll({ behavior: 'wait' });
-        await typeText(page, remote, language, q.kind, q.more);
-        await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible();
-      });
-    }
 
     test('a slow search shows the loading animation until its answer', async ({ page, remote }) => {
       await openSearch(page, remote, language);

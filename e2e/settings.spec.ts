@@ -7,12 +7,13 @@ import {
   startApp,
   text,
   toward,
-  waitForAllRows,
   waitForRows,
   type Language,
+  expectPageShown,
 } from './browsing-helpers';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
+import { screenAtRest } from './support/settled';
 
 const SETTINGS_INDEX = 10;
 
@@ -27,9 +28,8 @@ async function stored(page: Page, key: string): Promise<Record<string, string> |
 async function openSettings(page: Page, remote: Remote, language: Language): Promise<void> {
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
-  await waitForAllRows(page);
   await choosePage(page, remote, language, SETTINGS_INDEX);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'settings-page');
+  await expectPageShown(page, 'settings-page');
 }
 
 const button = (page: Page, position: string) => page.getByTestId(`settings-button-${position}`);
@@ -68,7 +68,7 @@ for (const language of LANGUAGES) {
         'data-sidebar-open',
         'false',
       );
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       const poster = await box(page, 'settings-poster-section');
       const player = await box(page, 'settings-player-section');
       if (language === 'en') expect(poster.right).toBeLessThan(player.x);

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildTestPage, routeTestPage } from './support/test-page';
 import { expect, test } from './support/fixtures';
+import { screenAtRest } from './support/settled';
 
 // The page of shared rows, built for the test only and served under /__shared-rows/ by request
 // routing; its pictures come from the app's own assets.
@@ -64,7 +65,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.evaluate(() => window.rowsTest.set({ hasFocus: true, focusedIndex: 5 }));
       await page.evaluate(() => window.rowsTest.controller.jumpTo(169));
       expect(startEdge(await tile(1))).toBeCloseTo(w(20) + w(146) + 16 * px - 169 * px, 0);
-      await page.waitForTimeout(150);
+      await screenAtRest(page);
       await page.screenshot({ path: test.info().outputPath(`programs-${lang}.png`) });
     });
 

@@ -1,28 +1,16 @@
 import type { Page } from '@playwright/test';
+import { away, focusedNode, LANGUAGES, text, toward } from './browsing-helpers';
 import {
-  away,
-  choosePage,
-  focusedNode,
-  LANGUAGES,
-  startApp,
-  text,
-  toward,
-  waitForRows,
-  type Language,
-} from './browsing-helpers';
-import { FAULT_KINDS, leaveChannelPlayer, noAds, routeChannels, spoilPath } from './live-helpers';
+  leaveChannelPlayer,
+  noAds,
+  openTvChannels as openChannels,
+  routeChannels,
+} from './live-helpers';
 import { expect, test } from './support/fixtures';
 
 // The TV-channels page: page 6 of the main page.
 
 const state = (page: Page) => page.getByTestId('tv-channels-state');
-
-async function openChannels(page: Page, remote: Parameters<typeof choosePage>[1], l: Language) {
-  await startApp(page, { language: l });
-  await waitForRows(page, 'home-page');
-  await choosePage(page, remote, l, 6);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'tv-channels-page');
-}
 
 /** The focused card's rectangle lies inside the window. */
 async function focusedCardOnScreen(page: Page): Promise<boolean> {
@@ -111,19 +99,6 @@ for (const language of LANGUAGES) {
       await remote.press(away(language));
       await remote.press('back');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'home-page');
-    });
-
-    test('every fault kind of the channel request ends in the empty view, never a stuck placeholder', async ({
-      page,
-      remote,
-    }) => {
-      for (const kind of FAULT_KINDS) {
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
-        await spoilPath(page, '/api/channels', kind);
-        await openChannels(page, remote, language);
-        await expect(page.getByTestId('empty-tv-channels'), kind).toBeVisible();
-        await expect(state(page), kind).toHaveAttribute('data-loading', 'false');
-      }
     });
   });
 }

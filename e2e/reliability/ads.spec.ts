@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildTestPage, routeTestPage } from '../support/test-page';
-import { atOneSize, expect, faultCell, faultOf, KINDS, test } from './stand-in';
+import { atOneSize, expect, faultCell, test } from './stand-in';
+import { KINDS, faultOf } from '../support/faults';
 
 // The ads API under every kind of spoiled answer: the film player shows no ad and starts the
 // film at once, and the ad is back on the next opening once the fault is lifted. The player is

@@ -5,11 +5,11 @@ import {
   faultCell,
   expect,
   expectStayingDialog,
-  KINDS,
   recover,
   Spoiled,
   test,
 } from './stand-in';
+import { KINDS } from '../support/faults';
 
 // A category's rows under every kind of spoiled answer: the error dialog over the category,
 // and every row once the fault is lifted and the viewer tries again.

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { choosePage, focusedNode } from '../browsing-helpers';
 import { leaveChannelPlayer } from '../live-helpers';
 import { homeLoaded } from './pages';
-import { atOneSize, faultCell, expect, KINDS, Spoiled, test } from './stand-in';
+import { atOneSize, faultCell, expect, Spoiled, test } from './stand-in';
+import { KINDS } from '../support/faults';
 
 // The ads API as the channel player asks it, under every kind of spoiled answer: no ad, the
 // channel plays at once; the ad is back on the next opening once the fault is lifted.

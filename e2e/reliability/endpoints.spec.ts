@@ -5,12 +5,12 @@ import {
   faultCell,
   expect,
   expectStayingDialog,
-  KINDS,
   recover,
   REST_WAIT_MS,
   Spoiled,
   test,
 } from './stand-in';
+import { KINDS } from '../support/faults';
 import { countErrorDialogs, errorDialogsShown } from '../support/error-dialogs';
 
 // Every REST endpoint the app calls, under every kind of spoiled answer: the page that called it

@@ -1,10 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import {
   choosePage,
-  focusedNode,
   panelTitle,
   waitForAllRows,
   waitForRows,
+  expectPageShown,
 } from '../browsing-helpers';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import { decodeQr } from '../support/qr';
@@ -81,7 +81,7 @@ test('configuration links with javascript: and data: are refused; the QR codes k
   await waitForRows(page, 'home-page');
   await waitForAllRows(page);
   await choosePage(page, remote, 'en', ABOUT_INDEX);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'about-page');
+  await expectPageShown(page, 'about-page');
   for (const id of ['qr-android', 'qr-website']) {
     const shown = await decodeQr(page, id);
     expect(shown === null || /^https?:\/\//.test(shown)).toBe(true);

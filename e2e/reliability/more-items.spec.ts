@@ -1,6 +1,7 @@
 import { focusFirstMoreTile, focusedNode } from '../browsing-helpers';
 import { homeLoaded } from './pages';
-import { atOneSize, faultCell, expect, KINDS, Spoiled, test, wake } from './stand-in';
+import { atOneSize, faultCell, expect, Spoiled, test, wake } from './stand-in';
+import { KINDS } from '../support/faults';
 
 // The more-items grid's next pages under every kind of spoiled answer: the grid keeps the row's
 // own programs and still moves; once the fault is lifted, the next move to the last line

@@ -1,6 +1,13 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { choosePage, focusedNode, text, waitForAllRows, waitForRows } from '../browsing-helpers';
+import {
+  choosePage,
+  expectPageShown,
+  focusedNode,
+  text,
+  waitForAllRows,
+  waitForRows,
+} from '../browsing-helpers';
 import { expectChannelPlaying, noAds, openChannelPlayer } from '../live-helpers';
 import { expectFocus, HOME, startApp } from '../startup-app';
 import { buildTestPage, routeTestPage } from '../support/test-page';
@@ -64,7 +71,7 @@ test('offline at start: the configuration of the last start, the error dialog, h
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
   await waitForAllRows(page);
   await choosePage(page, remote, 'en', ABOUT_INDEX);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'about-page');
+  await expectPageShown(page, 'about-page');
   await expect(page.getByTestId('about-text')).toHaveText(kept);
 });
 

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import {
   away,
   choosePage,
-  focusedNode,
   startApp,
   waitForAllRows,
   waitForRows,
+  expectPageShown,
 } from '../browsing-helpers';
 import type { Remote } from '../support/remote';
 import { expect } from './stand-in';
@@ -25,7 +25,7 @@ export async function homeLoaded(page: Page): Promise<void> {
 export async function toCategoryTile(page: Page, remote: Remote, tile: number): Promise<void> {
   await homeLoaded(page);
   await choosePage(page, remote, 'en', CATEGORY_PAGE);
-  await expect(focusedNode(page)).toHaveAttribute('data-testid', 'category-page');
+  await expectPageShown(page, 'category-page');
   const tiles = page.getByTestId('category-item');
   await expect(tiles.nth(tile)).toBeAttached({ timeout: 10_000 });
   await remote.press('down', Math.floor(tile / 4));

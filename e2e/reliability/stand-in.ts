@@ -2,7 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
+import { faultOf, type FaultKind, type FaultSpec } from '../support/faults';
 import { freePort } from '../support/free-port';
+import { nextFrames } from '../support/settled';
 
 /**
  * The reliability checks spoil answers through the stand-in's own control routes. Those faults
@@ -11,50 +13,6 @@ import { freePort } from '../support/free-port';
  */
 
 const ROOT = resolve(import.meta.dirname, '../..');
-
-export interface FaultSpec {
-  path: string;
-  kind: 'status' | 'delay' | 'garbled' | 'json' | 'drop';
-  status?: number;
-  delayMs?: number;
-  body?: unknown;
-  method?: string;
-  times?: number;
-}
-
-/** The kinds of spoiled answer every endpoint is checked under. */
-export type Kind = '500' | '404' | 'time-out' | 'dropped' | 'garbled' | 'wrong type';
-export const KINDS: readonly Kind[] = [
-  '500',
-  '404',
-  'time-out',
-  'dropped',
-  'garbled',
-  'wrong type',
-];
-
-/**
- * The fault of one kind on a path. A held answer waits just under the stand-in's limit of ten
- * minutes, far past any wait of the app; `wrongType` is a well-formed answer with one field of
- * the wrong type.
- */
-export function faultOf(path: string, kind: Kind, wrongType: unknown, method?: string): FaultSpec {
-  const base = { path, ...(method === undefined ? {} : { method }) };
-  switch (kind) {
-    case '500':
-      return { ...base, kind: 'status', status: 500 };
-    case '404':
-      return { ...base, kind: 'status', status: 404 };
-    case 'time-out':
-      return { ...base, kind: 'delay', delayMs: 10 * 60_000 - 1 };
-    case 'dropped':
-      return { ...base, kind: 'drop' };
-    case 'garbled':
-      return { ...base, kind: 'garbled' };
-    case 'wrong type':
-      return { ...base, kind: 'json', body: wrongType };
-  }
-}
 
 /** The REST client waits this long for an answer. */
 export const REST_WAIT_MS = 60_000;
@@ -173,7 +131,7 @@ export class Spoiled {
   constructor(
     private readonly page: Page,
     private readonly service: StandIn,
-    readonly kind: Kind,
+    readonly kind: FaultKind,
     private readonly wrongType: unknown,
     /** How long the app waits for the spoiled answer. */
     readonly waitMs = REST_WAIT_MS,
@@ -246,7 +204,7 @@ export class Spoiled {
  * Starts the check of the table cell `row` × `kind`: marks the cell, and for a time-out installs
  * Playwright's clock, before the app starts.
  */
-export async function faultCell(page: Page, row: string, kind: Kind): Promise<void> {
+export async function faultCell(page: Page, row: string, kind: FaultKind): Promise<void> {
   cell(row, kind);
   if (kind === 'time-out') await page.clock.install();
 }
@@ -259,8 +217,9 @@ export async function expectStayingDialog(page: Page, spoiled: Spoiled): Promise
   const dialog = page.getByTestId('error-dialog');
   await spoiled.until(async () => {
     await expect(dialog).toBeVisible({ timeout: 1_000 });
-    // Still there a moment later: this is the dialog that waits for the viewer.
-    await page.waitForTimeout(300);
+    // Still there once the page has drawn what its first reachability report (a connection,
+    // which closes the first dialog of a run) sets off: this is the dialog that waits.
+    await nextFrames(page, 3);
     await expect(dialog).toBeVisible({ timeout: 100 });
   });
   await wake(page);

@@ -1,4 +1,5 @@
 import type { Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
+import { ALL_KINDS, KINDS } from '../support/faults';
 
 /**
  * Prints what the reliability checks held: the endpoints against each kind of spoiled answer,
@@ -39,7 +40,9 @@ export default class TableReporter implements Reporter {
       this.places.get(a)! < this.places.get(b)! ? -1 : 1,
     );
     const endpointRows = rows.filter((r) => r.includes('('));
-    const kinds = ['500', '404', 'time-out', 'dropped', 'garbled', 'wrong type'];
+    // Every endpoint's kinds, and the further kinds some rows are checked under.
+    const used = new Set(endpointRows.flatMap((r) => [...this.cells.get(r)!.keys()]));
+    const kinds = ALL_KINDS.filter((k) => KINDS.includes(k) || used.has(k));
     const lines: string[] = [];
     lines.push(`| endpoint | ${kinds.join(' | ')} |`);
     lines.push(`| --- | ${kinds.map(() => '---').join(' | ')} |`);
