@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { focusedCard, waitForAllRows, waitForRows } from './browsing-helpers';
 import { selectedAction, selectedSimilar, waitForDetail } from './details-helpers';
 import { eventAt, routeEvents, serviceJson, serviceNow } from './live-helpers';
+import { typeText } from './search-helpers';
 import { holdVideoAt } from './support/video';
 import { LayoutWalk, type LayoutScreen } from './support/layout';
 import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
@@ -605,10 +606,20 @@ async function search(w: Walk): Promise<void> {
   await w.menu(0, `key-${kind}-0`);
   await expect(page.getByTestId('search-start')).toBeVisible();
   await w.look('search');
+  // The other keyboard, and back.
+  const switchKeys = async (from: 'en' | 'fa'): Promise<void> => {
+    await w.press('down', from === 'en' ? 6 : 7);
+    if (from === 'fa') await w.press(w.forward);
+    await expectFocus(page, `key-${from}-${from === 'en' ? 36 : 43}`);
+    await w.press('select');
+  };
+  await switchKeys(kind);
+  await expectFocus(page, `key-${other}-0`);
+  await w.look('search › other keyboard');
+  await switchKeys(other);
+  await expectFocus(page, `key-${kind}-0`);
   // Two letters and their results.
-  await w.press('select');
-  await w.press(w.forward);
-  await w.press('select');
+  await typeText(page, w.remote, w.language as Language, kind, kind === 'en' ? 'TH' : 'ان');
   await expect(page.getByTestId(/^search-result-\d+$/).first()).toBeVisible({ timeout: 20_000 });
   await w.look('search › results');
   await w.press(w.forward, 6);
@@ -617,19 +628,14 @@ async function search(w: Walk): Promise<void> {
   }
   await expectFocus(page, /^search-result-\d+$/);
   await w.look('search › a result');
-  await w.press(w.backward, 7);
-  // The other keyboard.
-  await w.press('up', 8);
-  await w.press('down', kind === 'en' ? 6 : 7);
-  if (kind === 'fa') await w.press(w.forward);
-  await expectFocus(page, `key-${kind}-${kind === 'en' ? 36 : 43}`);
-  await w.press('select');
-  await expectFocus(page, `key-${other}-0`);
-  await w.look('search › other keyboard');
+  for (let i = 0; i < 10 && !/^key-/.test(await focusedId(page)); i++) await w.press(w.backward);
+  await expectFocus(page, /^key-/);
   // The filters: each option list, the years, then the chips they leave.
-  for (let i = 0; i < 10 && (await focusedId(page)) !== 'search-filter-button'; i++) {
+  for (let i = 0; i < 10 && !/^search-(filter|mic)-button$/.test(await focusedId(page)); i++) {
     await w.press('down');
   }
+  // The mic button stands after the filter button in the reading direction.
+  if ((await focusedId(page)) === 'search-mic-button') await w.press(w.backward);
   await expectFocus(page, 'search-filter-button');
   const filters = { covers: ['[data-testid="search-filters"]'] };
   for (const row of [0, 1, 2, 3]) {

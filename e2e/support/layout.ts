@@ -434,7 +434,10 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
       const py = Math.min(Math.max(cy, where.seen.top + 0.5), where.seen.bottom - 0.5);
       // Pictures carry captions, badges and icons drawn over them by design; texts must not be hidden.
       const hider = texts.length > 0 ? hiderAt(e, px, py) : null;
-      if (hider !== null && !coveredByDesign(e, hider)) {
+      // A band that draws the same words again over them (a wheel's chosen row) hides nothing.
+      const redrawn =
+        hider !== null && (hider.textContent ?? '').trim() === (e.textContent ?? '').trim();
+      if (hider !== null && !redrawn && !coveredByDesign(e, hider)) {
         problems.push(
           `${o.screen}: ${texts.length > 0 ? 'text' : 'picture'} covered by ${describe(hider)} ${show(box(hider.getBoundingClientRect()))}: ${describe(e)} ${show(b)}`,
         );
@@ -462,6 +465,8 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
         const a = texts[i];
         const c = texts[j];
         if (a.el.contains(c.el) || c.el.contains(a.el)) continue;
+        // The same words drawn again over themselves (a wheel's chosen row) read as one.
+        if ((a.el.textContent ?? '').trim() === (c.el.textContent ?? '').trim()) continue;
         // Line boxes hold the font's leading above and below the letters: compare the letters.
         const inner = (b: Box): Box => {
           const lead = (b.bottom - b.top) * 0.2;
@@ -526,8 +531,14 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
             parseFloat(st.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
             st.getPropertyValue(`border-${side.toLowerCase()}-color`) !== 'rgba(0, 0, 0, 0)',
         );
-        if (fill || border || isPicture(el)) parts.push(r);
-        parts.push(...ownTextBoxes(el));
+        const own = [...(fill || border || isPicture(el) ? [r] : []), ...ownTextBoxes(el)];
+        // What the boxes between the part and the focused box clip away is not drawn.
+        let clip: Box = { left: -1e9, top: -1e9, right: 1e9, bottom: 1e9 };
+        for (let up: Element | null = el; up && e.contains(up); up = up.parentElement) {
+          if (up !== el && getComputedStyle(up).overflow !== 'visible')
+            clip = cut(clip, box(up.getBoundingClientRect()));
+        }
+        parts.push(...own.map((p) => cut(p, clip)).filter((p) => !empty(p)));
       }
       return parts.length === 0 ? null : union(parts);
     };
