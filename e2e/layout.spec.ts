@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { focusedCard, waitForAllRows, waitForRows } from './browsing-helpers';
 import { selectedAction, selectedSimilar, waitForDetail } from './details-helpers';
-import { eventAt, routeEvents, serviceJson, serviceNow } from './live-helpers';
+import { eventAt, routeEvents, serviceNow } from './live-helpers';
 import { typeText } from './search-helpers';
 import { holdVideoAt } from './support/video';
 import { LayoutWalk, type LayoutScreen } from './support/layout';
@@ -679,9 +679,11 @@ for (const language of LANGS) {
     const w = new Walk(page, remote, language);
     // A live event first on home's event row, with the stand-in's own channels.
     const now = await serviceNow(page);
-    const channels = (
-      await serviceJson(page, '/api/channels?pagination[page]=1&pagination[perPage]=100')
-    ).data as Record<string, unknown>[];
+    const answer = await page.request.get(
+      '/api/channels?pagination[page]=1&pagination[perPage]=100',
+      { headers: { 'Accept-Language': language.toUpperCase() } },
+    );
+    const channels = ((await answer.json()) as { data: Record<string, unknown>[] }).data;
     await routeEvents(
       page,
       [
