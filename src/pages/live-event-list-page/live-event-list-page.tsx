@@ -25,6 +25,8 @@ export interface LiveEventListPageProps {
 const REPEAT_MS = 50;
 const SCROLL_MS = 150;
 const CARD_GREY = '#2B2B2B';
+/** Room beside the cards for the focused one's zoom (1 % of its width: under 8 units a side). */
+const ZOOM_ROOM = 8;
 
 interface EventListItemProps {
   index: number;
@@ -207,7 +209,10 @@ export function LiveEventListPage({ onBack, events }: LiveEventListPageProps): R
       <Scrollable
         controller={scrollController}
         axis="vertical"
-        style={{ flex: 1, minHeight: 0, margin: `0 ${cssW(100)}` }}
+        // The list clips what it holds: the focused card's zoom needs room beside it. The cards
+        // keep their width (the screen less 100 each side); the clip lies outside the zoom.
+        style={{ flex: 1, minHeight: 0, margin: `0 ${cssW(100 - ZOOM_ROOM)}` }}
+        trackStyle={{ padding: `0 ${cssW(ZOOM_ROOM)}`, boxSizing: 'border-box' }}
         testId="live-event-list"
       >
         {events.map((event, i) => (
