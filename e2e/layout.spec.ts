@@ -307,8 +307,9 @@ for (const language of LANGS) {
     await page.goto(`${seedServer!.origin}/${SEED_DIR}/index.html`);
     await expect(page).toHaveTitle('ready');
     await page.evaluate(async (l) => {
-      await window.seed.save('silent-bridge', l, 0, 20);
-      await window.seed.save('old-road', l, 1, 15);
+      const { seed } = window as unknown as SeedWindow;
+      await seed.save('silent-bridge', l, 0, 20);
+      await seed.save('old-road', l, 1, 15);
     }, language);
     // The update dialog comes with the start; the screen saver needs the clock.
     await overrideConfig(page, 'tv_app/update', { version: '9.9.9', is_force: false });
@@ -329,12 +330,11 @@ for (const language of LANGS) {
   });
 }
 
-declare global {
-  interface Window {
-    seed: {
-      save(slug: string, language: string, episodeIndex: number, watched: number): Promise<unknown>;
-    };
-  }
+/** The seed page's one call (my-list-seed-page). */
+interface SeedWindow {
+  seed: {
+    save(slug: string, language: string, episodeIndex: number, watched: number): Promise<unknown>;
+  };
 }
 
 const PLAYER = ['[data-testid="video-player-page"]'];
@@ -433,7 +433,11 @@ async function detailAndPlayer(w: Walk): Promise<void> {
   await w.press('select');
   await expect(page.getByTestId('video-player-page')).toBeVisible();
   await expect.poll(() => playingSource(page), { timeout: 20_000 }).toContain('/ads/');
-  await w.look('film player › ad', { covers: PLAYER });
+  // The bar, with the ad's row, shows while a key has just been pressed: Up takes the skip-ad
+  // button.
+  await w.press('up');
+  await expectFocus(page, 'player-skip-ad');
+  await w.look('film player › ad', PLAYING);
   // The ad plays out (or is skipped once it may be); then the episode and its intro.
   await expect
     .poll(
@@ -575,7 +579,11 @@ async function live(w: Walk): Promise<void> {
   await w.press('select');
   await expect(page.getByTestId('live-event-detail-page')).toBeVisible();
   await expectFocus(page, 'live-event-play-list');
-  const eventPage = { covers: ['[data-testid="live-event-detail-page"]'] };
+  // The event's column is aligned to the top of the page: its logo stands at the screen's top.
+  const eventPage = {
+    covers: ['[data-testid="live-event-detail-page"]'],
+    edge: ['[data-testid="live-event-logo"]'],
+  };
   await w.look('live event', eventPage);
   await w.press('up');
   await expectFocus(page, 'live-event-watch');

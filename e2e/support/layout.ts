@@ -26,6 +26,11 @@ export interface LayoutScreen {
    * out of one of them is off screen, not an item of a scrolling list.
    */
   whole?: readonly string[];
+  /**
+   * Boxes the layout puts flush with the screen's edge by design (a column aligned to the top
+   * of the page): the walk does not report them as against the edge.
+   */
+  edge?: readonly string[];
 }
 
 /** The translation keys of every language ("general.moreVideo"), the texts a raw key would show. */
@@ -117,6 +122,7 @@ interface WalkInput {
   covers: string[];
   ignore: string[];
   whole: string[];
+  edge: string[];
   keys: string[];
   focusMarks: string;
 }
@@ -139,6 +145,7 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
     covers: [...(screen.covers ?? [])],
     ignore: [...(screen.ignore ?? [])],
     whole: [...(screen.whole ?? [])],
+    edge: [...(screen.edge ?? [])],
     keys: KEYS,
     focusMarks: FOCUS_MARKS,
   };
@@ -205,6 +212,7 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
     };
 
     const ignored = (e: Element): boolean => o.ignore.some((s) => e.closest(s) !== null);
+    const atEdgeByDesign = (e: Element): boolean => o.edge.some((s) => e.closest(s) !== null);
     const coverEls = o.covers.flatMap((s) => [...document.querySelectorAll(s)]);
 
     /** Whether the element is drawn at all: no hidden box, no see-through ancestor. */
@@ -236,11 +244,31 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
       by: Element | null;
       scroll: { x: boolean; y: boolean };
     }
+    /**
+     * Which ancestor holds a box of this position: an absolute box escapes the clip of every
+     * ancestor up to the nearest positioned one, a fixed box every ancestor up to the nearest
+     * one that makes a containing block for it (a transform, a filter, contain: paint...).
+     */
+    type Holder = 'parent' | 'positioned' | 'fixed';
+    const holderOf = (s: CSSStyleDeclaration): Holder =>
+      s.position === 'absolute' ? 'positioned' : s.position === 'fixed' ? 'fixed' : 'parent';
+    const holdsFixed = (s: CSSStyleDeclaration): boolean =>
+      s.transform !== 'none' ||
+      s.filter !== 'none' ||
+      s.perspective !== 'none' ||
+      /paint|layout|strict|content/.test(s.contain) ||
+      /transform|filter|perspective/.test(s.willChange);
+    const holds = (need: Holder, s: CSSStyleDeclaration): boolean =>
+      need === 'parent' ||
+      (need === 'positioned' ? s.position !== 'static' || holdsFixed(s) : holdsFixed(s));
     /** The clipping boxes around `e`, innermost first; the screen last. */
     const clipsOf = (e: Element, self: boolean): Clip[] => {
       const clips: Clip[] = [];
+      let need: Holder = self ? 'parent' : holderOf(getComputedStyle(e));
       for (let el = self ? e : e.parentElement; el && el !== document.body; el = el.parentElement) {
         const s = getComputedStyle(el);
+        if (!holds(need, s)) continue;
+        need = holderOf(s);
         const clipsX = s.overflowX !== 'visible';
         const clipsY = s.overflowY !== 'visible';
         if (!clipsX && !clipsY) continue;
@@ -417,7 +445,7 @@ async function walkBoxes(page: Page, screen: LayoutScreen): Promise<string[] | n
       }
       // Against the very edge of the screen a TV cuts it: only backdrops and the items of a
       // scrolling list run to the edge.
-      if (where.cutBy === null && area(b) < (W * H) / 4) {
+      if (where.cutBy === null && area(b) < (W * H) / 4 && !atEdgeByDesign(e)) {
         const scrolls = clipsOf(e, false).reduce(
           (s, c) => ({ x: s.x || c.scroll.x, y: s.y || c.scroll.y }),
           { x: false, y: false },

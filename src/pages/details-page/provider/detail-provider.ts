@@ -23,6 +23,8 @@ import { nextEpisodeAfter, resolveNextEpisode } from './next-episode';
 export const DETAIL_REPEAT_MS = 150;
 const SCROLL_MS = 150;
 const EPISODE_SCROLL_MS = 300;
+/** One step of the description page's scroll, up or down. */
+const DESCRIPTION_STEP = 110;
 const AFTER_LOAD_MS = 100;
 const HEARTBEAT_MS = 200;
 const RESTORE_AFTER_POP_MS = 150;
@@ -182,8 +184,15 @@ export class Detailprovider extends ChangeNotifier {
       this.after(RESTORE_AFTER_POP_MS, () => {
         const main = this.mainScrollController;
         const row = this.horizontalScrollController;
-        if (main.hasClients) main.jumpTo(restored.verticalPosition ?? 0);
-        if (row.hasClients) row.jumpTo(restored.horizontalPosition ?? 0);
+        // A key pressed since the pop has already moved the page where it belongs: going back
+        // to the offset of the pop would undo that move.
+        const now = this.top;
+        if (main.hasClients && now.verticalPosition === restored.verticalPosition) {
+          main.jumpTo(restored.verticalPosition ?? 0);
+        }
+        if (row.hasClients && now.horizontalPosition === restored.horizontalPosition) {
+          row.jumpTo(restored.horizontalPosition ?? 0);
+        }
       });
     });
   }
@@ -911,9 +920,13 @@ export class Detailprovider extends ChangeNotifier {
       this.changeDescriptionSection(to);
       this._scrollDescriptionUp();
     };
+    // The last section present is shown whole: moving into it scrolls to the page's end, where
+    // one step of the scroll would leave its row cut at the screen's lower edge.
+    const last = crewIndex !== -1 ? 'crew' : castIndex !== -1 ? 'cast' : 'description';
     const down = (to: string): void => {
       this.changeDescriptionSection(to);
-      this._scrollDescriptionDown();
+      if (to === last) this._scrollDescriptionToEnd();
+      else this._scrollDescriptionDown();
     };
     const inRow = (
       position: number,
@@ -1045,11 +1058,16 @@ export class Detailprovider extends ChangeNotifier {
   }
 
   _scrollDescriptionDown(): void {
-    this.scrollDescriptionBy(110);
+    this.scrollDescriptionBy(DESCRIPTION_STEP);
+  }
+
+  _scrollDescriptionToEnd(): void {
+    const ctl = this.mainScrollController;
+    this.scrollDescriptionBy(Math.max(DESCRIPTION_STEP, ctl.maxScrollExtent - ctl.offset));
   }
 
   _scrollDescriptionUp(): void {
-    this.scrollDescriptionBy(-110);
+    this.scrollDescriptionBy(-DESCRIPTION_STEP);
   }
 
   private scrollDescriptionBy(delta: number): void {
