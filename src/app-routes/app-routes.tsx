@@ -7,6 +7,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { appNavigator, PageRoute, type PageStack } from '../platform/navigator';
 import { appHolder } from '../platform/notifier';
+import { initialDeepLink } from '../platform/bridge';
 import {
   HOME_INDEX,
   installShell,
@@ -16,14 +17,10 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
-import { DetailPage } from '../pages/details-page';
 import { HomePage, HomeProvider } from '../pages/home-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
-import { MoreItemPage } from '../pages/more-item-page';
-import { ScreenSaverPage } from '../pages/screen-saver-page';
 import { SeriesPage } from '../pages/series-page';
-import { ShowImagePage } from '../pages/show-image-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
@@ -38,6 +35,63 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   return function LazyPage(props: P): ReactNode {
     return <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense>;
   };
+}
+
+/**
+ * A view kept out of the start bundle but fetched ahead once the home page's first row is in
+ * (`prefetchAfterFirstRow`), or on first use before that. `ready()` settles once its code is
+ * here (at once when it already is), so an overlay opens only when its view can draw, never as
+ * a blank frame over the page it hides. If the code could not be fetched, `View` is drawn as any
+ * page fetched on first use is (`lazyPage`), which tries again.
+ */
+function fetchedAhead<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { View: ComponentType<P>; ready(): Promise<void> } {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchView = (): Promise<ComponentType<P>> => {
+    if (loaded !== null) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazyPage(fetchView);
+  function View(props: P): ReactNode {
+    return createElement(loaded ?? Lazy, props);
+  }
+  return { View, ready: () => fetchView().then(noop, noop) };
+}
+
+const noop = (): void => {};
+
+const details = fetchedAhead(() => import('../pages/details-page').then((m) => m.DetailPage));
+const imageViewer = fetchedAhead(() =>
+  import('../pages/show-image-page').then((m) => m.ShowImagePage),
+);
+const moreItems = fetchedAhead(() => import('../pages/more-item-page').then((m) => m.MoreItemPage));
+const screenSaver = fetchedAhead(() =>
+  import('../pages/screen-saver-page').then((m) => m.ScreenSaverPage),
+);
+const DetailPage = details.View;
+const ShowImagePage = imageViewer.View;
+const MoreItemPage = moreItems.View;
+const ScreenSaverPage = screenSaver.View;
+
+/** Once the home page has its first row, the views kept out of the start bundle are fetched. */
+function prefetchAfterFirstRow(): void {
+  const home = appHolder(HomeProvider);
+  const check = (): void => {
+    if (home.sections.length === 0) return;
+    home.removeListener(check);
+    for (const view of [details, moreItems, imageViewer, screenSaver]) void view.ready();
+  };
+  home.addListener(check);
+  check();
 }
 
 const AboutPage = lazyPage(() => import('../pages/about-page').then((m) => m.AboutPage));
@@ -142,17 +196,34 @@ function overlay(
 }
 
 export const appRoutes: AppRoutes = {
-  showMainPage: () => void appNavigator.pushReplacement(mainPageRoute()),
+  showMainPage: () => {
+    const show = (): void => void appNavigator.pushReplacement(mainPageRoute());
+    // A deep link opens on the detail page: the main page waits for its code (which is rare)
+    // rather than drawing an empty page area first.
+    if (initialDeepLink() !== null) void details.ready().then(show);
+    else {
+      show();
+      prefetchAfterFirstRow();
+    }
+  },
 
   openProgramDetail: (stack, { slug, type }) =>
-    overlay(stack, 'program-detail-overlay', (close) => (
-      <DetailPage slug={slug} type={type} onBack={close} />
-    )),
+    details
+      .ready()
+      .then(() =>
+        overlay(stack, 'program-detail-overlay', (close) => (
+          <DetailPage slug={slug} type={type} onBack={close} />
+        )),
+      ),
 
   openMoreItems: (stack, { section }) =>
-    overlay(stack, 'more-items-overlay', (close) => (
-      <MoreItemPage section={section} onBack={close} />
-    )),
+    moreItems
+      .ready()
+      .then(() =>
+        overlay(stack, 'more-items-overlay', (close) => (
+          <MoreItemPage section={section} onBack={close} />
+        )),
+      ),
 
   openCategoryDetail: (stack, { params }) =>
     overlay(stack, 'category-detail-overlay', (close) => (
@@ -178,16 +249,24 @@ export const appRoutes: AppRoutes = {
     ),
 
   openImageViewer: ({ imageList, index }) =>
-    appNavigator
-      .push<void>(
-        new PageRoute(
-          () => (
-            <ShowImagePage imageList={imageList} index={index} onClose={() => appNavigator.pop()} />
-          ),
-          { debugLabel: 'image viewer' },
-        ),
-      )
-      .then(() => undefined),
+    imageViewer
+      .ready()
+      .then(() =>
+        appNavigator
+          .push<void>(
+            new PageRoute(
+              () => (
+                <ShowImagePage
+                  imageList={imageList}
+                  index={index}
+                  onClose={() => appNavigator.pop()}
+                />
+              ),
+              { debugLabel: 'image viewer' },
+            ),
+          )
+          .then(() => undefined),
+      ),
 
   openChannelPlayer: ({ channels, index, count }: ChannelPlayerArgs) =>
     appNavigator
