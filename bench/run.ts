@@ -8,8 +8,15 @@
  * writes bench/results.json.
  * Never part of `npm test`: these are measurements, not assertions.
  */
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg, totalmem, platform, release } from 'node:os';
+import {
+  chmodSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, loadavg, totalmem, platform, release, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -39,6 +46,12 @@ const DETAIL_PRESSES = 60;
 const TRACED_PRESSES = 12;
 /** BENCH_KEYS=1: one start-up and no player figures, for comparing key figures quickly. */
 const KEYS_ONLY = process.env.BENCH_KEYS === '1';
+/**
+ * BENCH_WEAK_TV=1: the home row's figures also in a weak-TV mode, which slows raster and
+ * compositing too: a second Chromium confined to two cores (taskset) with one raster thread,
+ * and the main thread throttled 4×.
+ */
+const WEAK_TV = process.env.BENCH_WEAK_TV === '1';
 const VIEWPORT = { width: 1920, height: 1080 };
 
 /** Fixed goals: they do not move with the machine's load or with the baseline. */
@@ -455,6 +468,44 @@ function bundleKb(): { js: number; css: number } {
   return { js: round(out.js / 1024), css: round(out.css / 1024) };
 }
 
+/** A Chromium confined to two cores with one raster thread (a wrapper that runs it under taskset). */
+async function launchWeakTv(): Promise<Browser> {
+  const wrapper = join(mkdtempSync(join(tmpdir(), 'weak-tv-')), 'chromium');
+  writeFileSync(
+    wrapper,
+    `#!/bin/sh\nexec taskset -c 0,1 '${chromiumPath()}' --num-raster-threads=1 "$@"\n`,
+  );
+  chmodSync(wrapper, 0o755);
+  return chromium.launch({ executablePath: wrapper, headless: true });
+}
+
+/** The home row in weak-TV mode: presses interleaved with the baseline, and a held key. */
+async function weakTvFigures(base: string) {
+  const browser = await launchWeakTv();
+  try {
+    const baseline = await openBaseline(browser, base, VIEWPORT, instrument);
+    const app = await openApp(browser, base);
+    await waitForAllRows(app.page);
+    await app.page.waitForTimeout(1000);
+    const keys = await interleaved(app, baseline, 4, rowPresses(PRESSES / 2), HOME_TILE);
+    await backToTile(app.page, 0);
+    const threads = await threadTimePerPress(app, 4, TRACED_PRESSES);
+    await backToTile(app.page, 0);
+    const rowHeld = await holdKey(app.page, app.cdp, 4, 'ArrowLeft', HOLD_MAX_MS, HOME_TILE);
+    const baseHeld = await holdKey(
+      baseline.page,
+      baseline.cdp,
+      4,
+      'ArrowLeft',
+      HOLD_MAX_MS,
+      BASELINE_FOCUSED,
+    );
+    return { ...keys, threads, rowHeld, baseHeld };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const loadBefore = loadavg().map(round);
   const port = freePort();
@@ -588,6 +639,7 @@ async function main(): Promise<void> {
     const keys4x = await alone(app, 4, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
 
     const live = await measureChannelPlayer(browser, base);
+    const weak = WEAK_TV ? await weakTvFigures(base) : null;
 
     const over = (o: KeyFigures, b: KeyFigures) => ({
       p50: ratio(o.latency.p50, b.latency.p50),
@@ -622,6 +674,7 @@ async function main(): Promise<void> {
       baseline: keyFigures(home1x.baseline, home4x.baseline),
       // Ours over the interleaved baseline, from the trace's figures (p50 and p95).
       homeOverBaseline: overBaseline,
+      weakTv: weak,
       threadTimePerPressMs: { cpu1x: threads1x, cpu4x: threads4x },
       grid: keyFigures(grid1x, grid4x),
       detailButtons: keyFigures(detail1x, detail4x),
@@ -700,6 +753,20 @@ async function main(): Promise<void> {
         null,
       ],
       threadRow('4×', threads4x),
+      ...(weak === null
+        ? []
+        : ([
+            ...presentedRows('home row, weak TV', weak.ours, TARGETS.presentedP95At4xMs),
+            ['  baseline page, interleaved, weak TV (trace)', fmt(weak.baseline.latency), '', null],
+            threadRow('weak TV', weak.threads),
+            [
+              'row held while the focus moves: dropped frames, weak TV',
+              held(weak.rowHeld),
+              `≤ ${TARGETS.droppedWhileHeldPctAt4x} %`,
+              weak.rowHeld.droppedPct <= TARGETS.droppedWhileHeldPctAt4x,
+            ],
+            ['  baseline page held, weak TV', held(weak.baseHeld), '', null],
+          ] as Row[])),
       ...presentedRows('grid, 1×', grid1x, TARGETS.presentedP95At1xMs),
       ...presentedRows('grid, 4×', grid4x, TARGETS.presentedP95At4xMs),
       ...presentedRows('detail buttons, 1×', detail1x, TARGETS.presentedP95At1xMs),
