@@ -250,16 +250,19 @@ async function openApp(
   );
   const page = await context.newPage();
   await prepareApp(page, 'fa');
-  const loaded = { js: 0, css: 0 };
+  // The gzip size of every script and style sheet the page fetched, by address.
+  const sizes = new Map<string, Promise<number>>();
   page.on('response', (res) => {
     const url = new URL(res.url());
     if (!url.pathname.startsWith('/assets/')) return;
-    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
-    if (kind === null) return;
-    void res
-      .body()
-      .then((body) => (loaded[kind] += gzipSync(body).length))
-      .catch(() => {});
+    if (!url.pathname.endsWith('.js') && !url.pathname.endsWith('.css')) return;
+    sizes.set(
+      res.url(),
+      res.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
@@ -270,7 +273,23 @@ async function openApp(
       timeout: 60_000,
     },
   );
-  return { page, cdp, startKb: loaded, renderer: await pageRendererPid(cdp) };
+  // What the start needs: what was asked for before the first row entered the page (views
+  // fetched ahead once it is in do not count).
+  const asked = await page.evaluate(() => {
+    const rowAt = (window as unknown as BenchWindow).bench.rowInPage ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= rowAt)
+      .map((e) => e.name);
+  });
+  const startKb = { js: 0, css: 0 };
+  for (const url of asked) {
+    const size = sizes.get(url);
+    if (size === undefined) continue;
+    const kind = new URL(url).pathname.endsWith('.js') ? 'js' : 'css';
+    startKb[kind] += await size;
+  }
+  return { page, cdp, startKb, renderer: await pageRendererPid(cdp) };
 }
 
 async function waitForAllRows(page: Page): Promise<number> {
@@ -540,6 +559,33 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const heapAfterStart = await heapMb(cdp);
     const privateAfterStart = app.renderer === null ? NaN : privateMb(app.renderer);
+    // Every row, then the more-items grid of the first row; memory is read before any of the
+    // traces below, whose buffers would count in the renderer's memory.
+    for (let i = 1; i < rows; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(250);
+    }
+    for (let i = 1; i < rows; i++) {
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(60);
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="more-item-page"]');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(400);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
+    await page.waitForTimeout(1000);
+    const heapAfterBrowsing = await heapMb(cdp);
+    const privateAfterBrowsing = app.renderer === null ? NaN : privateMb(app.renderer);
+    await backToTile(page, 0);
 
     // The home row and the baseline in turns, at 1× and 4× main-thread throttling.
     const home1x = await interleaved(app, baseline, 1, rowPresses(PRESSES), HOME_TILE);
@@ -573,36 +619,16 @@ async function main(): Promise<void> {
     await baseline.page.context().close();
     await backToTile(page, 0);
 
-    // Every row, then the more-items grid of the first row.
-    for (let i = 1; i < rows; i++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(250);
-    }
-    for (let i = 1; i < rows; i++) {
-      await page.keyboard.press('ArrowUp');
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(500);
-    for (let i = 0; i < 20; i++) {
-      await page.keyboard.press('ArrowLeft');
-      await page.waitForTimeout(60);
-    }
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('[data-testid="more-item-page"]');
-    for (let i = 0; i < 6; i++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(400);
-    }
-    await page.keyboard.press('Escape');
-    await page.waitForSelector('[data-testid="more-item-page"]', { state: 'detached' });
-    await page.waitForTimeout(1000);
-    const heapAfterBrowsing = await heapMb(cdp);
-    const privateAfterBrowsing = app.renderer === null ? NaN : privateMb(app.renderer);
     const player = KEYS_ONLY
       ? { selectToFirstFrameMs: [NaN], endToNextFirstFrameMs: [NaN] }
       : await playerFigures(browser, base);
 
-    // The more-items grid of the first row again, for its key figures.
+    // The more-items grid of the first row again (its last tile), for its key figures.
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(500);
     await page.keyboard.press('Enter');
     await page.waitForSelector(GRID_TILE);
     await page.waitForTimeout(1500);

@@ -8,6 +8,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactNode } fro
 import { appNavigator, PageRoute, type PageStack } from '../platform/navigator';
 import { appHolder } from '../platform/notifier';
 import { initialDeepLink } from '../platform/bridge';
+import { afterFrame } from '../platform/timers';
 import {
   HOME_INDEX,
   installShell,
@@ -38,7 +39,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 /**
- * A view kept out of the start bundle but fetched ahead once the home page's first row is in
+ * A view kept out of the start bundle but fetched ahead once the home page's first row is drawn
  * (`prefetchAfterFirstRow`), or on first use before that. `ready()` settles once its code is
  * here (at once when it already is), so an overlay opens only when its view can draw, never as
  * a blank frame over the page it hides. If the code could not be fetched, `View` is drawn as any
@@ -82,13 +83,18 @@ const ShowImagePage = imageViewer.View;
 const MoreItemPage = moreItems.View;
 const ScreenSaverPage = screenSaver.View;
 
-/** Once the home page has its first row, the views kept out of the start bundle are fetched. */
+/** Once the home page's first row is drawn, the views kept out of the start bundle are fetched. */
 function prefetchAfterFirstRow(): void {
   const home = appHolder(HomeProvider);
   const check = (): void => {
     if (home.sections.length === 0) return;
     home.removeListener(check);
-    for (const view of [details, moreItems, imageViewer, screenSaver]) void view.ready();
+    // After the frame that draws the row, so the fetches do not compete with its drawing.
+    afterFrame(() =>
+      setTimeout(() => {
+        for (const view of [details, moreItems, imageViewer, screenSaver]) void view.ready();
+      }, 0),
+    );
   };
   home.addListener(check);
   check();
