@@ -511,6 +511,7 @@ async function weakTvFigures(base: string) {
     const threads = await threadTimePerPress(app, 4, TRACED_PRESSES);
     await backToTile(app.page, 0);
     const rowHeld = await holdKey(app.page, app.cdp, 4, 'ArrowLeft', HOLD_MAX_MS, HOME_TILE);
+    await backToTile(baseline.page, 0, BASELINE_FOCUSED);
     const baseHeld = await holdKey(
       baseline.page,
       baseline.cdp,
