@@ -2,12 +2,14 @@
  * Live-TV figures: from select on the TV-channels page to the channel player's first frame,
  * and from the release of a zapping key to the new channel's first frame, on the stand-in's
  * live channels (the ads request fails, so the channel itself plays; a zap within the ad
- * cooldown never asks for an ad either). Frames are taken from the video element's own frame
+ * cooldown never asks for an ad either). Select → first frame is the median of five openings. Frames are taken from the video element's own frame
  * callback: its presentation time, against the key event's time stamp.
  */
 import type { Browser, Page } from '@playwright/test';
 
 const ZAPS = 8;
+/** Samples of select → first frame. */
+const SELECTS = 5;
 
 interface LiveWindow {
   liveBench: { selectAt: number | null; releaseAt: number | null; frames: number[] };
@@ -73,7 +75,7 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 const round = (n: number): number => Math.round(n);
 
 export interface ChannelPlayerFigures {
-  selectToFirstFrameMs: number;
+  selectToFirstFrameMs: { p50: number; max: number; n: number };
   zapToFirstFrameMs: { p50: number; max: number; n: number };
 }
 
@@ -123,24 +125,42 @@ export async function measureChannelPlayer(
         true,
       );
     });
-    const first = nextFrameAfter(page, 'new element');
-    await page.keyboard.press('Enter');
-    const selectToFirstFrameMs = round(await first);
-    await video(page).waitFor();
-    await page.waitForTimeout(2000);
-    // The bar is open at the start: back hides it, so Up reaches the page.
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-
+    // Select → first frame, several times: the player is closed (back hides the bar, which is
+    // open at the start, and a second back closes the player) and opened again.
+    const selects: number[] = [];
     const zaps: number[] = [];
-    for (let i = 0; i < ZAPS; i++) {
-      const frame = nextFrameAfter(page, 'new source');
-      await page.keyboard.press('ArrowUp');
-      zaps.push(round(await frame));
-      await page.waitForTimeout(1500);
+    for (let run = 0; run < SELECTS; run++) {
+      await page.evaluate(() => ((window as unknown as LiveWindow).liveBench.selectAt = null));
+      const first = nextFrameAfter(page, 'new element');
+      await page.keyboard.press('Enter');
+      selects.push(round(await first));
+      await video(page).waitFor();
+      await page.waitForTimeout(run === 0 ? 2000 : 800);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      if (run === 0) {
+        for (let i = 0; i < ZAPS; i++) {
+          const frame = nextFrameAfter(page, 'new source');
+          await page.keyboard.press('ArrowUp');
+          zaps.push(round(await frame));
+          await page.waitForTimeout(1500);
+        }
+      }
+      for (
+        let i = 0;
+        i < 3 && (await page.locator('[data-testid="channel-player"]').count());
+        i++
+      ) {
+        await page.keyboard.press('Escape');
+        await page
+          .locator('[data-testid="channel-player"]')
+          .waitFor({ state: 'detached', timeout: 3000 })
+          .catch(() => {});
+      }
+      await page.waitForTimeout(500);
     }
     return {
-      selectToFirstFrameMs,
+      selectToFirstFrameMs: { p50: median(selects), max: Math.max(...selects), n: selects.length },
       zapToFirstFrameMs: { p50: median(zaps), max: Math.max(...zaps), n: zaps.length },
     };
   } finally {

@@ -1,66 +1,58 @@
 /**
  * Records a Chrome trace of arrow presses along the home page's first row, for looking at what
- * each press repaints and rasterises. `DIST_DIR=... npx tsx bench/trace-keys.ts out.json`.
+ * each press repaints and rasterises. `DIST_DIR=... npx tsx bench/trace-keys.ts out.json`
+ * (TRACE_PRESSES=n for another number of presses, TRACE_CPU=4 for 4× main-thread throttling).
  * Prints the thread (CPU) time per press of raster (worker threads), the display compositor's
- * drawing, and the renderer's main and compositor threads, and the raster time of the layers that
- * cost most (by cc layer id): thread time is far less sensitive to a busy machine than the
- * bench's wall-clock figures.
+ * drawing, and the renderer's main and compositor threads, the raster time of the layers that
+ * cost most (by cc layer id, with the element each layer is made for), and then the same figures
+ * per second for two seconds at rest (what the page draws while nothing happens).
  */
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { loadavg } from 'node:os';
+import { chromium, type CDPSession } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/free-port';
 import { startService, stopService } from './stand-in';
+import { per, threadTime, traceWhile } from './trace';
 
 const DIST = process.env.DIST_DIR ?? 'dist';
 const OUT = process.argv[2] ?? '/tmp/key-trace.json';
 const PORT = Number(process.env.TRACE_PORT || freePort());
-const PRESSES = 12;
+const PRESSES = Number(process.env.TRACE_PRESSES || 12);
+const CPU = Number(process.env.TRACE_CPU || 1);
+/** How long the page is traced at rest after the presses. */
+const IDLE_MS = 2000;
 
-interface TraceEvent {
-  ph?: string;
-  name?: string;
-  pid?: number;
-  tid?: number;
-  dur?: number;
-  /** Thread time: what the thread spent running, not waiting for a core. */
-  tdur?: number;
-  args?: { name?: string; tileData?: { layerId?: number } };
-}
-
-/** CPU milliseconds per press by kind of work, and the raster time of the costliest layers. */
-function summarise(events: TraceEvent[]): void {
-  const threads = new Map<string, string>();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name')
-      threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+/** The element each composited layer is made for, by cc layer id. */
+async function layerNames(cdp: CDPSession): Promise<Map<number, string>> {
+  const names = new Map<number, string>();
+  await cdp.send('DOM.getDocument', { depth: -1 });
+  type Layer = { layerId: string; backendNodeId?: number; width: number; height: number };
+  const tree = new Promise<Layer[]>((resolve) => {
+    cdp.on('LayerTree.layerTreeDidChange', (e) => {
+      if (e.layers) resolve(e.layers);
+    });
+  });
+  await cdp.send('LayerTree.enable');
+  const layers = await Promise.race([
+    tree,
+    new Promise<Layer[]>((r) => setTimeout(() => r([]), 3000)),
+  ]);
+  for (const l of layers) {
+    let what = '';
+    if (l.backendNodeId) {
+      const d = (await cdp
+        .send('DOM.describeNode', { backendNodeId: l.backendNodeId })
+        .catch(() => null)) as { node: { nodeName: string; attributes?: string[] } } | null;
+      const attrs = d?.node.attributes ?? [];
+      const cls = attrs[attrs.indexOf('class') + 1];
+      const testId = attrs[attrs.indexOf('data-testid') + 1];
+      what = `${d?.node.nodeName.toLowerCase() ?? '?'}${attrs.includes('class') ? `.${cls.split(' ')[0]}` : ''}${attrs.includes('data-testid') ? `[${testId}]` : ''}`;
+    }
+    names.set(Number(l.layerId), `${what} ${Math.round(l.width)}×${Math.round(l.height)}`);
   }
-  const sums = {
-    raster: 0,
-    'display compositor drawing': 0,
-    'main thread': 0,
-    'renderer compositor': 0,
-  };
-  const byLayer = new Map<number, number>();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.dur === undefined) continue;
-    const thread = threads.get(`${e.pid}:${e.tid}`) ?? '';
-    const ms = (e.tdur ?? e.dur) / 1000;
-    if (e.name === 'RasterTask') {
-      sums.raster += ms;
-      const layer = e.args?.tileData?.layerId ?? -1;
-      byLayer.set(layer, (byLayer.get(layer) ?? 0) + ms);
-    } else if (e.name === 'Display::DrawAndSwap') sums['display compositor drawing'] += ms;
-    else if (e.name === 'RunTask' && thread === 'CrRendererMain') sums['main thread'] += ms;
-    else if (e.name === 'RunTask' && thread === 'Compositor') sums['renderer compositor'] += ms;
-  }
-  for (const [name, ms] of Object.entries(sums)) {
-    console.log(`${name.padEnd(28)} ${(ms / PRESSES).toFixed(1)} ms per press`);
-  }
-  const top = [...byLayer].sort((a, b) => b[1] - a[1]).slice(0, 5);
-  console.log(
-    `raster by layer id: ${top.map(([id, ms]) => `${id}: ${(ms / PRESSES).toFixed(1)}`).join(', ')} ms per press`,
-  );
+  await cdp.send('LayerTree.disable');
+  return names;
 }
 
 async function main(): Promise<void> {
@@ -76,34 +68,38 @@ async function main(): Promise<void> {
     });
     await page.waitForTimeout(4000);
     const cdp = await context.newCDPSession(page);
-    const chunks: unknown[] = [];
-    cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => chunks.push(...e.value));
-    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-devtools.timeline.frame',
-          'blink',
-          'cc',
-          'disabled-by-default-cc.debug',
-          'gpu',
-          'viz',
-          'benchmark',
-          'input',
-        ],
-      },
-      transferMode: 'ReportEvents',
+    const load = loadavg()[0].toFixed(1);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const events = await traceWhile(cdp, async () => {
+      for (let i = 0; i < PRESSES; i++) {
+        await page.keyboard.press(i < PRESSES / 2 ? 'ArrowLeft' : 'ArrowRight');
+        await page.waitForTimeout(150);
+      }
     });
-    for (let i = 0; i < PRESSES; i++) {
-      await page.keyboard.press(i < PRESSES / 2 ? 'ArrowLeft' : 'ArrowRight');
-      await page.waitForTimeout(150);
+    await page.waitForTimeout(500);
+    const idle = await traceWhile(cdp, () => page.waitForTimeout(IDLE_MS));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const names = await layerNames(cdp);
+    writeFileSync(OUT, JSON.stringify({ traceEvents: events }));
+
+    const t = threadTime(events);
+    const p = per(t, PRESSES);
+    console.log(`${PRESSES} presses at ${CPU}× CPU, load average ${load}; thread time per press:`);
+    console.log(`  raster                      ${p.raster} ms`);
+    console.log(
+      `  display compositor drawing  ${p.displayCompositor} ms (${p.draws} frames drawn)`,
+    );
+    console.log(`  renderer main thread        ${p.main} ms`);
+    console.log(`  renderer compositor thread  ${p.rendererCompositor} ms`);
+    console.log('  raster by layer:');
+    for (const [id, ms] of [...t.rasterByLayer].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+      console.log(`    ${(ms / PRESSES).toFixed(1).padStart(6)} ms  ${id} ${names.get(id) ?? ''}`);
     }
-    await cdp.send('Tracing.end');
-    await done;
-    writeFileSync(OUT, JSON.stringify({ traceEvents: chunks }));
-    summarise(chunks as TraceEvent[]);
+    const rest = per(threadTime(idle), IDLE_MS / 1000);
+    console.log(
+      `at rest, per second: ${rest.draws} frames drawn, display compositor ${rest.displayCompositor} ms, ` +
+        `raster ${rest.raster} ms, main ${rest.main} ms`,
+    );
     await browser.close();
   } finally {
     stopService(svc);

@@ -6,6 +6,7 @@
  */
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { appNavigator, PageRoute, type PageStack } from '../platform/navigator';
+import { initialDeepLink } from '../platform/bridge';
 import { appHolder, useWatch } from '../platform/notifier';
 import { afterFrame } from '../platform/timers';
 import { loadVideoEngine } from '../platform/video';
@@ -19,19 +20,41 @@ import {
   type FilmPlayerResult,
   type Shell,
 } from '../shell';
-import { DetailPage } from '../pages/details-page';
 import { HomePage, HomeProvider } from '../pages/home-page';
 import { LatestPage } from '../pages/latest-page';
 import { MainPage, MainProvider } from '../pages/main-page';
-import { MoreItemPage } from '../pages/more-item-page';
-import { ScreenSaverPage } from '../pages/screen-saver-page';
 import { SeriesPage } from '../pages/series-page';
-import { ShowImagePage } from '../pages/show-image-page';
 import { SideMenuPage, SidebarFocusManager } from '../pages/side-menu-page';
 import type { SideMenuPageProps } from '../pages/side-menu-page';
 import { SplashPage } from '../pages/splash';
 import { ZovivListPage } from '../pages/zoviv-list-page';
-import { CodeLoader, fetchAhead, lazyPage } from './lazy-page';
+import { CodeLoader, fetchAhead, lazyPage, type LazyPage } from './lazy-page';
+
+// The overlays and the screen saver are kept out of the start bundle too: they are fetched
+// ahead with the rest once the first row is drawn, or on first use before that.
+const DetailPage = lazyPage('the detail page', () =>
+  import('../pages/details-page').then((m) => m.DetailPage),
+);
+const ShowImagePage = lazyPage('the image viewer', () =>
+  import('../pages/show-image-page').then((m) => m.ShowImagePage),
+);
+const MoreItemPage = lazyPage('the more-items grid', () =>
+  import('../pages/more-item-page').then((m) => m.MoreItemPage),
+);
+const ScreenSaverPage = lazyPage('the screen saver', () =>
+  import('../pages/screen-saver-page').then((m) => m.ScreenSaverPage),
+);
+
+/**
+ * Settles once the view's code is here (at once when it already is), so an overlay opens only
+ * when its view can draw, never as a blank frame over the page it hides. A failed fetch settles
+ * too: the view then shows the error dialog and tries again, as any lazily fetched page does.
+ */
+function ready<P extends object>(view: LazyPage<P>): Promise<void> {
+  return view.loader.load().then(noop, noop);
+}
+
+const noop = (): void => {};
 
 const AboutPage = lazyPage('the about page', () =>
   import('../pages/about-page').then((m) => m.AboutPage),
@@ -74,10 +97,13 @@ const EventCategoryPage = lazyPage('the event-category page', () =>
 );
 
 /**
- * Everything fetched on first use, most likely first: the players (and their streaming
- * engine), then the pages of the side menu and the overlays, and the search animation's player.
+ * Everything fetched on first use, most likely first: the detail page and the more-items grid,
+ * the players (and their streaming engine), then the pages of the side menu and the overlays,
+ * the image viewer, the screen saver and the search animation's player.
  */
 const FETCHED_AHEAD: readonly CodeLoader<unknown>[] = [
+  DetailPage.loader,
+  MoreItemPage.loader,
   VideoPlayerPage.loader,
   new CodeLoader(loadVideoEngine, 'the streaming engine'),
   TVChannelsPlayer.loader,
@@ -92,6 +118,8 @@ const FETCHED_AHEAD: readonly CodeLoader<unknown>[] = [
   SettingsPage.loader,
   SelectLanguagePage.loader,
   AboutPage.loader,
+  ShowImagePage.loader,
+  ScreenSaverPage.loader,
   new CodeLoader(loadLottie, 'the animation player'),
 ];
 
@@ -187,17 +215,27 @@ function overlay(
 }
 
 export const appRoutes: AppRoutes = {
-  showMainPage: () => void appNavigator.pushReplacement(mainPageRoute()),
+  showMainPage: () => {
+    const show = (): void => void appNavigator.pushReplacement(mainPageRoute());
+    // A deep link opens on the detail page: the main page waits for its code (the splash stays)
+    // rather than drawing an empty page area first.
+    if (initialDeepLink() !== null) void ready(DetailPage).then(show);
+    else show();
+  },
 
   openProgramDetail: (stack, { slug, type }) =>
-    overlay(stack, 'program-detail-overlay', (close) => (
-      <DetailPage slug={slug} type={type} onBack={close} />
-    )),
+    ready(DetailPage).then(() =>
+      overlay(stack, 'program-detail-overlay', (close) => (
+        <DetailPage slug={slug} type={type} onBack={close} />
+      )),
+    ),
 
   openMoreItems: (stack, { section }) =>
-    overlay(stack, 'more-items-overlay', (close) => (
-      <MoreItemPage section={section} onBack={close} />
-    )),
+    ready(MoreItemPage).then(() =>
+      overlay(stack, 'more-items-overlay', (close) => (
+        <MoreItemPage section={section} onBack={close} />
+      )),
+    ),
 
   openCategoryDetail: (stack, { params }) =>
     overlay(stack, 'category-detail-overlay', (close) => (
@@ -223,16 +261,22 @@ export const appRoutes: AppRoutes = {
     ),
 
   openImageViewer: ({ imageList, index }) =>
-    appNavigator
-      .push<void>(
-        new PageRoute(
-          () => (
-            <ShowImagePage imageList={imageList} index={index} onClose={() => appNavigator.pop()} />
+    ready(ShowImagePage).then(() =>
+      appNavigator
+        .push<void>(
+          new PageRoute(
+            () => (
+              <ShowImagePage
+                imageList={imageList}
+                index={index}
+                onClose={() => appNavigator.pop()}
+              />
+            ),
+            { debugLabel: 'image viewer' },
           ),
-          { debugLabel: 'image viewer' },
-        ),
-      )
-      .then(() => undefined),
+        )
+        .then(() => undefined),
+    ),
 
   openChannelPlayer: ({ channels, index, count }: ChannelPlayerArgs) =>
     appNavigator

@@ -89,8 +89,17 @@ export function CustomCachedImage(props: CustomCachedImageProps): ReactNode {
     if (el && el.complete && el.naturalWidth > 0) setState({ src, status: 'loaded' });
   }, [src]);
 
+  // Shown once decoded: a picture drawn before its decode has finished is drawn twice, first
+  // without it (the layer's tiles are rasterised again when the decode lands), which for a
+  // full-screen backdrop is the whole page area rasterised twice.
   const onLoad = (e: SyntheticEvent<HTMLImageElement>): void => {
-    if (e.currentTarget.getAttribute('src') === src) setState({ src, status: 'loaded' });
+    const el = e.currentTarget;
+    if (el.getAttribute('src') !== src) return;
+    const show = (): void => {
+      if (el.getAttribute('src') === src) setState({ src, status: 'loaded' });
+    };
+    if (typeof el.decode !== 'function') show();
+    else el.decode().then(show, show);
   };
   const onError = (e: SyntheticEvent<HTMLImageElement>): void => {
     if (e.currentTarget.getAttribute('src') === src) setState({ src, status: 'error' });

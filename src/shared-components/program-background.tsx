@@ -29,10 +29,12 @@ export function ProgramBackground({ imageUrl }: ProgramBackgroundProps): ReactNo
           errorWidget={black}
         />
       )}
-      <div
-        className={rtl ? 'sc-background__side sc-background__side--rtl' : 'sc-background__side'}
-      />
-      <div className="sc-background__bottom" />
+      <div className="sc-background__shades">
+        <div
+          className={rtl ? 'sc-background__side sc-background__side--rtl' : 'sc-background__side'}
+        />
+        <div className="sc-background__bottom" />
+      </div>
     </div>
   );
 }
