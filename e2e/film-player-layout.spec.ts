@@ -116,7 +116,8 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
         await expect(pictures.nth(i)).toHaveAttribute('data-status', 'loaded');
 
       const u = units(page);
-      const view = (await strip.locator('.vp-more-view').boundingBox())!;
+      // Read at each card, once it has settled: the strip may still be sliding into place.
+      const viewBox = async () => (await strip.locator('.vp-more-view').boundingBox())!;
       for (let i = 0; i < episodes; i++) {
         const card = cards.nth(i);
         await expect(card).toHaveAttribute('data-focused', 'true');
@@ -129,11 +130,19 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
           .toBeCloseTo(130 * u.h * 1.05, 0);
         await expect
           .poll(async () => {
+            const view = await viewBox();
             const p = (await picture.boundingBox())!;
             const l = (await label.boundingBox())!;
-            return [p, l].every((b) => b.x >= view.x - 0.5 && right(b) <= right(view) + 0.5);
+            return [p, l].every(
+              (b) =>
+                b.x >= view.x - 0.5 &&
+                right(b) <= right(view) + 0.5 &&
+                b.y >= view.y - 0.5 &&
+                bottom(b) <= bottom(view) + 0.5,
+            );
           })
           .toBe(true);
+        const view = await viewBox();
         const p = (await picture.boundingBox())!;
         const l = (await label.boundingBox())!;
         expect(p.width, 'picture width').toBeGreaterThan(200 * u.w);

@@ -216,6 +216,9 @@ function overlay(
 
 export const appRoutes: AppRoutes = {
   showMainPage: () => {
+    // The screen saver may cover the main page whatever happens to the network after this:
+    // its code (a few kilobytes) is fetched at once rather than with the rest.
+    void ready(ScreenSaverPage);
     const show = (): void => void appNavigator.pushReplacement(mainPageRoute());
     // A deep link opens on the detail page: the main page waits for its code (the splash stays)
     // rather than drawing an empty page area first.
@@ -260,23 +263,20 @@ export const appRoutes: AppRoutes = {
       new PageRoute(() => <VideoPlayerPage {...args} />, { debugLabel: 'film player' }),
     ),
 
+  // Pushed at once, even before its code is here: the route must take the keys from the press
+  // that opened it on (the release of that select would otherwise reach the page below and
+  // restart the idle timer the viewer has stopped). It draws nothing until its code arrives.
   openImageViewer: ({ imageList, index }) =>
-    ready(ShowImagePage).then(() =>
-      appNavigator
-        .push<void>(
-          new PageRoute(
-            () => (
-              <ShowImagePage
-                imageList={imageList}
-                index={index}
-                onClose={() => appNavigator.pop()}
-              />
-            ),
-            { debugLabel: 'image viewer' },
+    appNavigator
+      .push<void>(
+        new PageRoute(
+          () => (
+            <ShowImagePage imageList={imageList} index={index} onClose={() => appNavigator.pop()} />
           ),
-        )
-        .then(() => undefined),
-    ),
+          { debugLabel: 'image viewer' },
+        ),
+      )
+      .then(() => undefined),
 
   openChannelPlayer: ({ channels, index, count }: ChannelPlayerArgs) =>
     appNavigator

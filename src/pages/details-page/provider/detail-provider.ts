@@ -168,6 +168,10 @@ export class Detailprovider extends ChangeNotifier {
   private push(record: PageDetailModel): void {
     this.pages.splice(this.currentPageIndex + 1, this.pages.length, record);
     this.currentPageIndex = this.pages.length - 1;
+    // A new sub-page opens at its top: it must not inherit the scroll of the one it covers (a
+    // short page would show that offset clamped to its own end). Going back restores the
+    // offset the covered page kept in its record.
+    this.mainScrollController.jumpTo(0);
     this.notifyListeners();
   }
 
