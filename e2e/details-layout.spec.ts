@@ -324,6 +324,8 @@ for (const language of LANGUAGES) {
       await expectSeen(page.getByTestId('person-bio'), 'the biography card');
 
       const programs = page.getByTestId('person-program');
+      // Down reaches the grid only once its first page has come.
+      await expect(programs.first()).toBeVisible();
       for (const selected of [0, 8, 16]) {
         await remote.press('down');
         await expect(programs.nth(selected)).toHaveAttribute('data-selected', 'true');

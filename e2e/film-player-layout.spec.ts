@@ -133,12 +133,14 @@ for (const lang of ['fa', 'ps', 'en'] as const) {
             const view = await viewBox();
             const p = (await picture.boundingBox())!;
             const l = (await label.boundingBox())!;
+            const s = screen(page);
             return [p, l].every(
               (b) =>
                 b.x >= view.x - 0.5 &&
                 right(b) <= right(view) + 0.5 &&
                 b.y >= view.y - 0.5 &&
-                bottom(b) <= bottom(view) + 0.5,
+                bottom(b) <= bottom(view) + 0.5 &&
+                bottom(b) <= bottom(s) + 0.5,
             );
           })
           .toBe(true);

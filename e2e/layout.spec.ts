@@ -394,6 +394,7 @@ async function detailAndPlayer(w: Walk): Promise<void> {
   await w.press('select');
   await waitForDetail(page, 'Cast-Crew-Detail');
   await expect(page.getByTestId('person-loading')).toHaveCount(0);
+  await expect(page.getByTestId('person-program').first()).toBeVisible();
   await w.look('cast member', detail);
   await w.press('down');
   await w.look('cast member › programs', detail);
@@ -537,7 +538,12 @@ async function live(w: Walk): Promise<void> {
     .poll(
       async () => {
         const label = page.getByTestId('ad-skip-label');
-        if ((await label.count()) > 0 && !((await label.textContent()) ?? '(').includes('(')) {
+        // Select skips only on the skip button; elsewhere it pauses the ad.
+        if (
+          (await focusedId(page)) === 'ad-skip-button' &&
+          (await label.count()) > 0 &&
+          !((await label.textContent()) ?? '(').includes('(')
+        ) {
           await w.press('select');
         }
         return page.getByTestId('ad-overlay').count();

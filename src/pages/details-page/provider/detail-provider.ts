@@ -469,6 +469,9 @@ export class Detailprovider extends ChangeNotifier {
     const record = this.top;
     const id = record.selectedCastCrew?.castCrewId;
     if (id !== undefined) void this.getCastCrewProgramList(id, record.key);
+    // Before the first page there is no grid to bring into view: scrolling to the end then
+    // would only push the biography card, which has the focus, past the screen's top.
+    if ((record.programList?.length ?? 0) === 0) return;
     this.later(afterFrame, () => {
       const ctl = this.mainScrollController;
       void ctl.animateTo(ctl.maxScrollExtent, SCROLL_MS, Curves.linear);
