@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { loadCatalog } from '../local-service/catalog';
-import { openByLink, selectedAction, waitForDetail } from './details-helpers';
+import { openByLink, playFirstListedEpisode } from './details-helpers';
 import { freePort } from './support/free-port';
 import { expect, test as base } from './support/fixtures';
 import { holdVideoAt } from './support/video';
@@ -124,13 +124,7 @@ test('an episode plays for its catalogue duration, is sought to its middle and p
     if (path.endsWith('.m3u8')) playlists.push(path);
   });
   await openByLink(page, 'en', program);
-  await waitForDetail(page);
-  await remote.press('down');
-  await expect.poll(() => selectedAction(page)).toBe('episode');
-  await remote.press('select');
-  await waitForDetail(page, 'Episode-List');
-  await remote.press('down');
-  await remote.press('select');
+  await playFirstListedEpisode(page, remote);
   await expect(page.getByTestId('video-player-page')).toBeVisible();
   await expect.poll(() => time(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
 

@@ -151,6 +151,21 @@ export async function openDescription(page: Page, remote: Remote): Promise<void>
   await waitForDetail(page, 'Program-Description');
 }
 
+/**
+ * From a series' detail page (the play button selected): the episode list, then the first
+ * episode of the season listed first, which opens the film player.
+ */
+export async function playFirstListedEpisode(page: Page, remote: Remote): Promise<void> {
+  await waitForDetail(page);
+  await remote.press('down');
+  await expect.poll(() => selectedAction(page)).toBe('episode');
+  await remote.press('select');
+  await waitForDetail(page, 'Episode-List');
+  await remote.press('down');
+  await remote.press('select');
+  await expect(page.getByTestId('video-player-page')).toBeVisible();
+}
+
 /** Starts the app on a deep link to `program`. */
 export async function openByLink(
   page: Page,

@@ -3,6 +3,7 @@ import { LANGUAGES, away, focusedNode, text } from './browsing-helpers';
 import {
   films,
   openByLink,
+  playFirstListedEpisode,
   selectedAction,
   seriesList,
   subPage,
@@ -52,13 +53,7 @@ for (const language of LANGUAGES) {
     const season = program.seasons![0].number;
     await page.clock.install();
     await openByLink(page, language, program);
-    await waitForDetail(page);
-    await remote.press('down');
-    await expect.poll(() => selectedAction(page)).toBe('episode');
-    await remote.press('select');
-    await waitForDetail(page, 'Episode-List');
-    await remote.press('down');
-    await remote.press('select');
+    await playFirstListedEpisode(page, remote);
 
     // The real player plays the first episode of the highest season.
     await expect(page.getByTestId('video-player-page')).toBeVisible();

@@ -7,7 +7,7 @@ import { eventAt, routeEvents, serviceNow } from './live-helpers';
 import { typeText } from './search-helpers';
 import { holdVideoAt } from './support/video';
 import { LayoutWalk, type LayoutScreen } from './support/layout';
-import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
+import { serveSeedPage } from './support/seed-page';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
 import { overrideConfig, prepareApp, type Language } from './startup-app';
@@ -21,19 +21,8 @@ import { overrideConfig, prepareApp, type Language } from './startup-app';
 type Lang = Language | 'ps';
 const LANGS: readonly Lang[] = ['fa', 'ps', 'en'];
 
-const SEED_DIR = '__layout-seed';
-let seedServer: TestPageServer | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  const built = await buildTestPage(resolve(import.meta.dirname, 'my-list-seed-page'));
-  seedServer = await startTestPageServer(String(test.info().project.use.baseURL), {
-    [`/${SEED_DIR}/`]: built,
-  });
-});
-test.afterAll(async () => {
-  await seedServer?.close();
-});
+// Two saved episodes for my list, stored on the origin the app then starts on.
+const seedPage = serveSeedPage(test);
 
 const focused = (page: Page) => page.locator('[data-focused="true"]');
 
@@ -304,8 +293,7 @@ for (const language of LANGS) {
     test.setTimeout(240_000);
     const w = new Walk(page, remote, language);
     // Two saved episodes for my list, stored where the app keeps them.
-    await page.goto(`${seedServer!.origin}/${SEED_DIR}/index.html`);
-    await expect(page).toHaveTitle('ready');
+    await seedPage.open(page);
     await page.evaluate(async (l) => {
       const { seed } = window as unknown as SeedWindow;
       await seed.save('silent-bridge', l, 0, 20);
@@ -315,7 +303,7 @@ for (const language of LANGS) {
     await overrideConfig(page, 'tv_app/update', { version: '9.9.9', is_force: false });
     await page.clock.install();
     await prepareApp(page, { language: language as Language });
-    await page.goto(`${seedServer!.origin}/`);
+    await page.goto(`${seedPage.origin()}/`);
     await expectFocus(page, 'update-dialog-update', 30_000);
     await w.look('update dialog', { covers: DIALOG });
     await w.press(w.backward);

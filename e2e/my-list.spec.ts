@@ -1,8 +1,7 @@
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LANGUAGES, away, choosePage, focusedNode, text, waitForRows } from './browsing-helpers';
 import { prepareApp, type Language } from './startup-app';
-import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
+import { serveSeedPage } from './support/seed-page';
 import { confirmDialogAsks } from './support/confirm-dialog';
 import { holdVideoAt } from './support/video';
 import { expect, test } from './support/fixtures';
@@ -15,9 +14,8 @@ import type { Seeded } from './my-list-seed-page/main';
  * browser's database.
  */
 
-const SEED_DIR = '__my-list-seed';
 const MY_LIST = 7;
-let server: TestPageServer | undefined;
+const seedPage = serveSeedPage(test);
 
 declare global {
   interface Window {
@@ -28,25 +26,13 @@ declare global {
   }
 }
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  const built = await buildTestPage(resolve(import.meta.dirname, 'my-list-seed-page'));
-  server = await startTestPageServer(String(test.info().project.use.baseURL), {
-    [`/${SEED_DIR}/`]: built,
-  });
-});
-test.afterAll(async () => {
-  await server?.close();
-});
-
 /** Stores the entries in order (the last one is the newest save). */
 async function seed(
   page: Page,
   language: Language,
   entries: [slug: string, episodeIndex: number, watched: number][],
 ): Promise<Seeded[]> {
-  await page.goto(`${server!.origin}/${SEED_DIR}/index.html`);
-  await expect(page).toHaveTitle('ready');
+  await seedPage.open(page);
   const seeded: Seeded[] = [];
   for (const [slug, index, watched] of entries) {
     seeded.push(
@@ -68,7 +54,7 @@ const items = (page: Page) => page.getByTestId('watched-episode-item');
 
 async function openMyList(page: Page, remote: Remote, language: Language): Promise<void> {
   await prepareApp(page, { language });
-  await page.goto(server ? `${server.origin}/` : '/');
+  await page.goto(`${seedPage.origin()}/`);
   await waitForRows(page, 'home-page');
   await choosePage(page, remote, language, MY_LIST);
   await expect(focusedNode(page)).toHaveAttribute('data-testid', 'my-list-node');

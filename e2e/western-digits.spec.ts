@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import {
   choosePage,
@@ -15,7 +14,7 @@ import { prepareApp } from './startup-app';
 import { pauseClockAhead } from './support/clock';
 import { shownDigits } from './support/digits';
 import { expect, test } from './support/fixtures';
-import { buildTestPage, startTestPageServer, type TestPageServer } from './support/test-page';
+import { serveSeedPage } from './support/seed-page';
 
 // In the Persian UI the UI face draws ASCII digits as Persian digits. The texts whose digits
 // stay Western must show 0 to 9 to the viewer: the players' times and skip-ad counts, the
@@ -128,23 +127,10 @@ for (const language of ['fa', 'ps'] as const) {
 }
 
 test.describe('my list (fa)', () => {
-  const SEED_DIR = '__my-list-seed';
-  let server: TestPageServer | undefined;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    const built = await buildTestPage(resolve(import.meta.dirname, 'my-list-seed-page'));
-    server = await startTestPageServer(String(test.info().project.use.baseURL), {
-      [`/${SEED_DIR}/`]: built,
-    });
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const seedPage = serveSeedPage(test);
 
   async function seedOne(page: Page): Promise<void> {
-    await page.goto(`${server!.origin}/${SEED_DIR}/index.html`);
-    await expect(page).toHaveTitle('ready');
+    await seedPage.open(page);
     await page.evaluate(() =>
       (window as unknown as { seed: { save(...a: unknown[]): Promise<unknown> } }).seed.save(
         'silent-bridge',
@@ -158,7 +144,7 @@ test.describe('my list (fa)', () => {
   test('the season number on a tile shows Western digits', async ({ page, remote }, info) => {
     await seedOne(page);
     await prepareApp(page, { language: 'fa' });
-    await page.goto(`${server!.origin}/`);
+    await page.goto(`${seedPage.origin()}/`);
     await waitForRows(page, 'home-page');
     await choosePage(page, remote, 'fa', 7);
     await expect(focusedNode(page)).toHaveAttribute('data-testid', 'my-list-node');
