@@ -1,15 +1,29 @@
 import type Hls from 'hls.js';
-import type { ErrorData, HlsConfig, Level, MediaPlaylist } from 'hls.js';
 import { recordError } from '../crash';
 import { systemVolume, type SystemVolume } from '../volume';
+import { createHls, hlsSupported, isHlsAddress, listenToHls, loadVideoEngine } from './hls-engine';
+import {
+  ScreenWakeLock,
+  attachToHost,
+  clearSource,
+  createVideoElement,
+  fileAddress,
+  listenToElement,
+  playNatively,
+  readVideoFile,
+} from './video-element';
+import {
+  OFFLINE_MESSAGE,
+  browserOffline,
+  mediaErrorMessage,
+  recordPlaybackFailure,
+  recordSetupFailure,
+} from './video-errors';
 import {
   EMPTY_VIDEO_VALUE,
   PLAYER_BUFFERING,
   VideoError,
   VideoEventHub,
-  maskAddress,
-  maskAddresses,
-  withAutomaticEntry,
   type AudioTrack,
   type BufferingSettings,
   type QualityTrack,
@@ -22,6 +36,10 @@ import {
   type VideoSource,
   type VideoValue,
 } from './video-player';
+import { TrackLists } from './video-tracks';
+import { activeCueText, readElementValue, sameValue, secondsAhead } from './video-value';
+
+export { hlsBufferConfig, isHlsAddress, loadVideoEngine } from './hls-engine';
 
 /**
  * The video player over one `<video>` element. HLS addresses (".m3u8") always play through
@@ -34,83 +52,8 @@ import {
  * cues too small to read from a sofa.
  */
 
-/** True for addresses that name an HLS playlist. */
-export function isHlsAddress(url: string): boolean {
-  const path = url.split(/[?#]/)[0];
-  return /\.m3u8$/i.test(path);
-}
-
-function mediaErrorMessage(el: HTMLVideoElement): string {
-  const error = el.error;
-  if (!error) return 'The video could not be played';
-  const kinds: Record<number, string> = {
-    1: 'aborted',
-    2: 'network error',
-    3: 'decode error',
-    4: 'source not supported',
-  };
-  return `Video ${kinds[error.code] ?? 'error'}`;
-}
-
-/** True while the browser reports no network at all. */
-function browserOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-const OFFLINE_MESSAGE = 'Stream error: the network is gone';
-
 /** Below this much picture ahead of the position a stall has nothing left to play. */
 const STARVED_SECONDS = 1;
-
-function streamErrorMessage(data: ErrorData): string {
-  const code = data.response?.code;
-  return `Stream error: ${data.details}${code ? ` (HTTP ${code})` : ''}`;
-}
-
-/**
- * hls.js keeps loading while less than `maxBufferLength` is ahead and never goes beyond
- * `maxMaxBufferLength`: the players' minimum and maximum. The start and after-stall amounts
- * have no hls.js setting: the element starts and resumes as soon as it can play on.
- */
-export function hlsBufferConfig(b: BufferingSettings): Partial<HlsConfig> {
-  const min = Math.max(1, b.minBufferMs / 1000);
-  return { maxBufferLength: min, maxMaxBufferLength: Math.max(min, b.maxBufferMs / 1000) };
-}
-
-function textOfCues(track: TextTrack | null): string {
-  const cues = track?.activeCues;
-  if (!cues) return '';
-  const lines: string[] = [];
-  for (let i = 0; i < cues.length; i++) {
-    const cue = cues[i] as VTTCue;
-    // The cue's markup (<i>, <b>, voice tags) is parsed by the browser's own WebVTT parser
-    // into inert nodes; only their text is kept.
-    const text = typeof cue.getCueAsHTML === 'function' ? cue.getCueAsHTML().textContent : cue.text;
-    if (text) lines.push(text);
-  }
-  return lines.join('\n');
-}
-
-function sameRanges(a: VideoValue['buffered'], b: VideoValue['buffered']): boolean {
-  return a.length === b.length && a.every((r, i) => r[0] === b[i][0] && r[1] === b[i][1]);
-}
-
-function sameValue(a: VideoValue, b: VideoValue): boolean {
-  return (
-    a.position === b.position &&
-    a.duration === b.duration &&
-    a.size?.width === b.size?.width &&
-    a.size?.height === b.size?.height &&
-    a.isPlaying === b.isPlaying &&
-    a.isBuffering === b.isBuffering &&
-    a.cueText === b.cueText &&
-    sameRanges(a.buffered, b.buffered)
-  );
-}
-
-interface WakeLockLike {
-  release(): Promise<void>;
-}
 
 interface Current {
   source: VideoSource;
@@ -143,33 +86,33 @@ export class VideoController implements VideoPlayer {
   private fileUrl: string | null = null;
   private rate = 1;
   private ownVolume = 1;
-  private quality = -1;
-  private audioId = -1;
-  private subtitleId: number | null = null;
-  private variants: QualityTrack[] = [];
-  private audio: MediaPlaylist[] = [];
-  private subtitles: MediaPlaylist[] = [];
+  private readonly tracks = new TrackLists();
   private cueText = '';
   private lastValue: VideoValue = EMPTY_VIDEO_VALUE;
   private abortLoad: ((error: VideoError) => void) | null = null;
-  private wakeLock: WakeLockLike | null = null;
-  private wakeLockPending = false;
+  private readonly wakeLock: ScreenWakeLock;
   private resumeOnShow = false;
   private readonly stopWatching: () => void;
 
   constructor(options: VideoPlayerOptions = {}, volume: SystemVolume = systemVolume()) {
     this.options = options;
     this.volumeSource = volume;
-    this.element = document.createElement('video');
-    this.element.playsInline = true;
-    this.element.controls = false;
-    this.element.preload = 'auto';
+    this.element = createVideoElement();
+    this.wakeLock = new ScreenWakeLock(
+      () => this.options.keepAwake === true,
+      () => this.disposed,
+      () => this.element.paused,
+    );
     this.hub = new VideoEventHub(
       () => this.gen,
       (error) => recordError(error, { reason: 'video event listener' }),
     );
     const stopVolume = volume.emulated ? volume.listen(() => this.applyVolume()) : () => {};
-    const stopElement = this.watchElement();
+    const stopElement = listenToElement(this.element, {
+      handlers: this.elementHandlers(),
+      valueChanged: () => this.publishIfChanged(),
+      cuesChanged: () => this.readCues(),
+    });
     const stopPage = this.watchPage();
     this.stopWatching = () => {
       stopVolume();
@@ -203,92 +146,40 @@ export class VideoController implements VideoPlayer {
 
   // ---- element and page ----
 
-  private watchElement(): () => void {
+  /**
+   * The element's listeners, in the order they run. An event reaches the viewer only once the
+   * load has its metadata; before that the load itself reports what happens.
+   */
+  private elementHandlers(): [string, () => void][] {
     const el = this.element;
-    const live = (): boolean => this.prepared && !this.loading;
-    const handlers: [string, () => void][] = [
-      [
-        'play',
-        () => {
-          if (live()) this.send('play');
-        },
-      ],
-      ['playing', () => this.takeWakeLock()],
-      [
-        'pause',
-        () => {
-          this.dropWakeLock();
-          if (live()) this.send('pause');
-        },
-      ],
-      [
-        'timeupdate',
-        () => {
-          if (live()) this.send('progress', { position: el.currentTime });
-        },
-      ],
+    const whenLive =
+      (fn: () => void): (() => void) =>
+      () => {
+        if (this.prepared && !this.loading) fn();
+      };
+    return [
+      ['play', whenLive(() => this.send('play'))],
+      ['playing', () => this.wakeLock.take()],
+      ['pause', () => this.wakeLock.drop()],
+      ['pause', whenLive(() => this.send('pause'))],
+      ['timeupdate', whenLive(() => this.send('progress', { position: el.currentTime }))],
       [
         'waiting',
-        () => {
-          if (!live() || this.buffering) return;
+        whenLive(() => {
+          if (this.buffering) return;
           this.buffering = true;
           this.send('bufferingStart');
           this.failIfOfflineStall();
-        },
+        }),
       ],
       ['playing', () => this.endBuffering()],
       ['canplay', () => this.endBuffering()],
       ['resize', () => this.reportSize()],
-      [
-        'ended',
-        () => {
-          this.dropWakeLock();
-          if (live()) this.send('finished');
-        },
-      ],
-      [
-        'error',
-        () => {
-          // Before the metadata the load reports the failure itself; hls.js reports its own.
-          if (live() && !this.hls) this.fail(mediaErrorMessage(el));
-        },
-      ],
+      ['ended', () => this.wakeLock.drop()],
+      ['ended', whenLive(() => this.send('finished'))],
+      // hls.js reports its own failures.
+      ['error', whenLive(() => !this.hls && this.fail(mediaErrorMessage(el)))],
     ];
-    const valueEvents = [
-      'timeupdate',
-      'durationchange',
-      'progress',
-      'loadedmetadata',
-      'emptied',
-      'play',
-      'pause',
-      'playing',
-      'waiting',
-      'seeking',
-      'seeked',
-      'resize',
-      'ended',
-    ];
-    const publish = (): void => this.publishIfChanged();
-    for (const [name, fn] of handlers) el.addEventListener(name, fn);
-    for (const name of valueEvents) el.addEventListener(name, publish);
-
-    const tracks = el.textTracks;
-    const onCueChange = (): void => this.readCues();
-    const onAddTrack = (e: TrackEvent): void => {
-      e.track?.addEventListener('cuechange', onCueChange);
-    };
-    tracks?.addEventListener('addtrack', onAddTrack);
-    tracks?.addEventListener('change', onCueChange);
-    return () => {
-      for (const [name, fn] of handlers) el.removeEventListener(name, fn);
-      for (const name of valueEvents) el.removeEventListener(name, publish);
-      tracks?.removeEventListener('addtrack', onAddTrack);
-      tracks?.removeEventListener('change', onCueChange);
-      for (let i = 0; i < (tracks?.length ?? 0); i++) {
-        tracks[i].removeEventListener('cuechange', onCueChange);
-      }
-    };
   }
 
   private watchPage(): () => void {
@@ -307,38 +198,10 @@ export class VideoController implements VideoPlayer {
         void this.play();
       }
       // The browser drops the lock while the page is hidden.
-      if (!this.element.paused) this.takeWakeLock();
+      if (!this.element.paused) this.wakeLock.take();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }
-
-  private takeWakeLock(): void {
-    if (!this.options.keepAwake || this.disposed || this.wakeLock || this.wakeLockPending) return;
-    const api = (navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockLike> } })
-      .wakeLock;
-    if (!api || document.visibilityState !== 'visible') return;
-    this.wakeLockPending = true;
-    api.request('screen').then(
-      (lock) => {
-        this.wakeLockPending = false;
-        if (this.disposed || this.element.paused) void lock.release().catch(() => {});
-        else this.wakeLock = lock;
-        (lock as unknown as EventTarget).addEventListener?.('release', () => {
-          if (this.wakeLock === lock) this.wakeLock = null;
-        });
-      },
-      () => {
-        // Refused (no user activation, a policy): the screen saver may show; nothing fails.
-        this.wakeLockPending = false;
-      },
-    );
-  }
-
-  private dropWakeLock(): void {
-    const lock = this.wakeLock;
-    this.wakeLock = null;
-    void lock?.release().catch(() => {});
   }
 
   private endBuffering(): void {
@@ -356,17 +219,7 @@ export class VideoController implements VideoPlayer {
   }
 
   private readCues(): void {
-    let text = '';
-    if (this.subtitleId !== null) {
-      const tracks = this.element.textTracks;
-      for (let i = 0; i < tracks.length; i++) {
-        const t = tracks[i];
-        if (t.mode !== 'disabled' && (t.kind === 'subtitles' || t.kind === 'captions')) {
-          text = textOfCues(t);
-          break;
-        }
-      }
-    }
+    const text = this.tracks.subtitleId !== null ? activeCueText(this.element) : '';
     if (text === this.cueText) return;
     this.cueText = text;
     this.publishIfChanged();
@@ -383,21 +236,11 @@ export class VideoController implements VideoPlayer {
   }
 
   private readValue(): VideoValue {
-    const el = this.element;
-    const d = el.duration;
-    const buffered: [number, number][] = [];
-    for (let i = 0; i < el.buffered.length; i++) {
-      buffered.push([el.buffered.start(i), el.buffered.end(i)]);
-    }
-    return {
-      position: el.currentTime,
-      duration: Number.isFinite(d) && !this.current?.live ? d : null,
-      size: el.videoWidth > 0 ? { width: el.videoWidth, height: el.videoHeight } : null,
-      buffered,
-      isPlaying: !el.paused && !el.ended,
+    return readElementValue(this.element, {
+      live: this.current?.live ?? false,
       isBuffering: this.buffering,
       cueText: this.cueText,
-    };
+    });
   }
 
   private publishIfChanged(): void {
@@ -431,18 +274,13 @@ export class VideoController implements VideoPlayer {
     this.current = null;
     this.initializedSent = false;
     this.failedAt = null;
-    this.quality = -1;
-    this.audioId = -1;
-    this.subtitleId = null;
-    this.variants = [];
-    this.audio = [];
-    this.subtitles = [];
+    this.tracks.reset();
     this.reportedSize = null;
     this.send('setupDataSource');
     const attempt = ++this.attempt;
     try {
       const url = await this.addressOf(source, attempt);
-      const isHls = !source.file && isHlsAddress(url) && (await this.hlsSupported());
+      const isHls = !source.file && isHlsAddress(url) && (await hlsSupported());
       this.checkAttempt(attempt);
       this.current = {
         source,
@@ -454,7 +292,7 @@ export class VideoController implements VideoPlayer {
       };
       await this.load(attempt, null);
     } catch (error) {
-      this.reportFailure(error, source);
+      recordSetupFailure(error, source);
       throw error;
     }
     if (generation !== this.gen) throw new VideoError('Superseded by another source');
@@ -471,7 +309,7 @@ export class VideoController implements VideoPlayer {
     try {
       await this.load(attempt, resumeAt !== null && resumeAt > 0 ? resumeAt : null);
     } catch (error) {
-      this.reportFailure(error, current.source);
+      recordSetupFailure(error, current.source);
       throw error;
     }
     this.failedAt = null;
@@ -484,15 +322,9 @@ export class VideoController implements VideoPlayer {
       if (!source.url) throw new VideoError('No video address');
       return source.url;
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = await source.file.directory.read(source.file.name);
-    } catch {
-      throw new VideoError(`The file ${source.file.name} cannot be read`);
-    }
+    const bytes = await readVideoFile(source.file);
     this.checkAttempt(attempt);
-    const type = /\.webm$/i.test(source.file.name) ? 'video/webm' : 'video/mp4';
-    this.fileUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    this.fileUrl = fileAddress(source.file.name, bytes);
     return this.fileUrl;
   }
 
@@ -539,8 +371,7 @@ export class VideoController implements VideoPlayer {
           reject(error instanceof VideoError ? error : new VideoError(String(error)));
         });
       } else {
-        el.src = current.url;
-        el.load();
+        playNatively(el, current.url);
       }
     });
     this.abortLoad = null;
@@ -563,11 +394,6 @@ export class VideoController implements VideoPlayer {
     if (this.options.autoplay) void this.play();
   }
 
-  private async hlsSupported(): Promise<boolean> {
-    const { default: HlsClass } = await loadVideoEngine();
-    return HlsClass.isSupported();
-  }
-
   private async startHls(
     current: Current,
     attempt: number,
@@ -576,68 +402,33 @@ export class VideoController implements VideoPlayer {
   ): Promise<void> {
     const { default: HlsClass } = await loadVideoEngine();
     this.checkAttempt(attempt);
-    const hls = new HlsClass({
-      ...hlsBufferConfig(current.buffering),
-      renderTextTracksNatively: true,
-      liveDurationInfinity: current.live,
-      startPosition: startAt ?? -1,
-      // Our own choice (or automatic) on every load; a retry keeps the viewer's level.
-      startLevel: this.quality >= 0 ? this.quality : undefined,
+    const hls = createHls(HlsClass, {
+      buffering: current.buffering,
+      live: current.live,
+      startAt,
+      startLevel: this.tracks.quality,
     });
     this.hls = hls;
-    hls.subtitleDisplay = false;
-    hls.on(HlsClass.Events.MANIFEST_PARSED, () => {
-      if (attempt !== this.attempt) return;
-      this.variants = hls.levels.map((l: Level, id) => ({
-        id,
-        width: l.width,
-        height: l.height,
-        bitrate: l.bitrate,
-        frameRate: l.frameRate,
-        codecs: l.attrs.CODECS ?? '',
-      }));
-      this.audio = [...hls.allAudioTracks];
-      this.subtitles = [...hls.allSubtitleTracks];
-      // A retry keeps the viewer's choices; a new source starts from the stream's defaults, or
-      // from the quality asked for ahead, which must be the first level loaded: a switch after
-      // the first segments would show the other quality first.
-      const startHeight = current.source.url !== undefined ? current.source.startHeight : undefined;
-      if (this.quality < 0 && startHeight !== undefined) {
-        const asked = hls.levels.findIndex((l) => l.height === startHeight);
-        if (asked >= 0) {
-          this.quality = asked;
-          hls.startLevel = asked;
-          hls.loadLevel = asked;
-        }
-      } else if (this.quality >= 0 && this.quality < hls.levels.length) {
-        hls.currentLevel = this.quality;
-      }
-      if (this.audioId >= 0 && this.audio[this.audioId]) {
-        hls.setAudioOption(this.audio[this.audioId]);
-      }
-      if (this.subtitleId !== null && this.subtitles[this.subtitleId]) {
-        hls.setSubtitleOption(this.subtitles[this.subtitleId]);
-      } else {
-        hls.subtitleTrack = -1;
-      }
-    });
-    hls.on(HlsClass.Events.ERROR, (_e, data: ErrorData) => {
-      if (attempt !== this.attempt) return;
-      if (data.fatal) {
-        const message = streamErrorMessage(data);
+    listenToHls(HlsClass, hls, {
+      manifestParsed: () => {
+        if (attempt !== this.attempt) return;
+        const { source } = current;
+        this.tracks.fromManifest(hls, source.url !== undefined ? source.startHeight : undefined);
+      },
+      fatal: (message) => {
+        if (attempt !== this.attempt) return;
         if (!this.prepared) failBeforeReady(new VideoError(message));
         else this.fail(message);
-        return;
-      }
-      // While the browser reports no network, hls.js holds a failed load until the network
-      // returns instead of failing it: a set-up would never settle, and a stall never end.
-      if (data.type !== HlsClass.ErrorTypes.NETWORK_ERROR || !browserOffline()) return;
-      if (!this.prepared) {
-        hls.stopLoad();
-        failBeforeReady(new VideoError(OFFLINE_MESSAGE));
-      } else {
-        this.failIfOfflineStall();
-      }
+      },
+      offlineNetworkError: () => {
+        if (attempt !== this.attempt) return;
+        if (!this.prepared) {
+          hls.stopLoad();
+          failBeforeReady(new VideoError(OFFLINE_MESSAGE));
+        } else {
+          this.failIfOfflineStall();
+        }
+      },
     });
     hls.attachMedia(this.element);
     hls.loadSource(current.url);
@@ -653,43 +444,18 @@ export class VideoController implements VideoPlayer {
     const hls = this.hls;
     if (hls === null || !this.prepared || this.loading || !this.buffering) return;
     if (!browserOffline() || this.offlineFailed === this.attempt) return;
-    if (this.secondsAhead() >= STARVED_SECONDS) return;
+    if (secondsAhead(this.element) >= STARVED_SECONDS) return;
     this.offlineFailed = this.attempt;
     hls.stopLoad();
     this.fail(OFFLINE_MESSAGE);
   }
 
-  private secondsAhead(): number {
-    const el = this.element;
-    const t = el.currentTime;
-    for (let i = 0; i < el.buffered.length; i++) {
-      if (el.buffered.start(i) <= t + 0.1 && el.buffered.end(i) > t) return el.buffered.end(i) - t;
-    }
-    return 0;
-  }
-
   /** A failure after set-up: remembered for the retry, reported, and sent as an exception. */
   private fail(message: string): void {
     this.failedAt = this.element.currentTime;
-    this.dropWakeLock();
-    const text = maskAddresses(message);
-    recordError(new VideoError(text), {
-      reason: `video playback of ${this.current ? maskAddress(this.current.url) : 'a source'}`,
-    });
+    this.wakeLock.drop();
+    const text = recordPlaybackFailure(message, this.current?.url ?? null);
     this.send('exception', { message: text });
-  }
-
-  private reportFailure(error: unknown, source: VideoSource): void {
-    if (
-      error instanceof VideoError &&
-      /^(Superseded|The player has been released)/.test(error.message)
-    ) {
-      return;
-    }
-    const where = source.url ? maskAddress(source.url) : (source.file?.name ?? 'a source');
-    recordError(error instanceof Error ? new VideoError(maskAddresses(error.message)) : error, {
-      reason: `video set-up of ${where}`,
-    });
   }
 
   /** Stops the current load; `keepFile` keeps a file source's object address for a retry. */
@@ -704,12 +470,8 @@ export class VideoController implements VideoPlayer {
     this.prepared = false;
     this.buffering = false;
     this.cueText = '';
-    this.dropWakeLock();
-    const el = this.element;
-    if (el.getAttribute('src') !== null || el.currentSrc) {
-      el.removeAttribute('src');
-      el.load();
-    }
+    this.wakeLock.drop();
+    clearSource(this.element);
     if (this.fileUrl && !keepFile) {
       URL.revokeObjectURL(this.fileUrl);
       this.fileUrl = null;
@@ -774,80 +536,46 @@ export class VideoController implements VideoPlayer {
   }
 
   qualityTracks(): QualityTrack[] {
-    return withAutomaticEntry(this.variants);
+    return this.tracks.qualityTracks();
   }
 
   selectQualityTrack(id: number): void {
-    if (id !== -1 && !this.variants.some((v) => v.id === id)) {
-      throw new VideoError(`No quality track ${id}`);
-    }
-    // The level loading already: switching to it again would only drop what is buffered.
-    if (id === this.quality) return;
-    this.quality = id;
-    if (this.hls) this.hls.currentLevel = id;
+    this.tracks.selectQuality(id, this.hls);
   }
 
   get selectedQualityTrack(): number {
-    return this.quality;
+    return this.tracks.quality;
   }
 
   audioTracks(): AudioTrack[] {
-    return this.audio.map((t, id) => ({ id, name: t.name ?? '', language: t.lang ?? '' }));
+    return this.tracks.audioTracks();
   }
 
   selectAudioTrack(id: number): void {
-    const track = this.audio[id];
-    if (!track) throw new VideoError(`No audio track ${id}`);
-    this.audioId = id;
-    this.hls?.setAudioOption(track);
+    this.tracks.selectAudio(id, this.hls);
   }
 
   get selectedAudioTrack(): number {
-    if (this.audioId >= 0) return this.audioId;
-    const hls = this.hls;
-    if (!hls || hls.audioTrack < 0) return -1;
-    return this.audio.indexOf(hls.audioTracks[hls.audioTrack]);
+    return this.tracks.selectedAudio(this.hls);
   }
 
   subtitleTracks(): SubtitleTrack[] {
-    return this.subtitles.map((t, id) => ({
-      id,
-      name: t.name ?? '',
-      language: t.lang ?? '',
-      kind: t.type === 'CLOSED-CAPTIONS' ? 'captions' : 'subtitles',
-    }));
+    return this.tracks.subtitleTracks();
   }
 
   selectSubtitleTrack(id: number | null): void {
-    if (id === null) {
-      this.subtitleId = null;
-      if (this.hls) this.hls.subtitleTrack = -1;
-      this.readCues();
-      return;
-    }
-    const track = this.subtitles[id];
-    if (!track) throw new VideoError(`No subtitle track ${id}`);
-    this.subtitleId = id;
-    this.hls?.setSubtitleOption(track);
-    if (this.hls) this.hls.subtitleDisplay = false;
+    this.tracks.selectSubtitle(id, this.hls);
     this.readCues();
   }
 
   get selectedSubtitleTrack(): number | null {
-    return this.subtitleId;
+    return this.tracks.subtitleId;
   }
 
   // ---- view and release ----
 
   attachView(host: HTMLElement): () => void {
-    const el = this.element;
-    el.style.width = '100%';
-    el.style.height = '100%';
-    el.style.display = 'block';
-    host.appendChild(el);
-    return () => {
-      if (el.parentNode === host) host.removeChild(el);
-    };
+    return attachToHost(this.element, host);
   }
 
   get isDisposed(): boolean {
@@ -867,9 +595,4 @@ export class VideoController implements VideoPlayer {
     this.hub.close();
     this.element.pause();
   }
-}
-
-/** The streaming engine (hls.js), fetched with the first stream, or ahead of it. */
-export function loadVideoEngine(): Promise<typeof import('hls.js')> {
-  return import('hls.js');
 }
