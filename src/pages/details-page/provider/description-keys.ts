@@ -1,0 +1,174 @@
+import type { PageDetailModel } from '../../../models';
+import type { FocusNode } from '../../../platform/focus';
+import type { KeyEvent, KeyResult } from '../../../platform/keys';
+import { Curves } from '../../../platform/scroll';
+import { isTowardSideMenu } from '../../../shell';
+import type { DetailCore } from './detail-core';
+import { pushCastCrew } from './detail-navigation';
+import { clamp, manageScroll, SCROLL_MS } from './detail-scroll';
+
+/** One step of the description page's scroll, up or down. */
+const DESCRIPTION_STEP = 110;
+
+/** The keys of a Program-Description sub-page: its images, text, cast and crew. */
+export function handleDescriptionKeyEvent(
+  core: DetailCore,
+  node: FocusNode,
+  e: KeyEvent,
+): KeyResult {
+  if (e.kind === 'up') {
+    core.cancelRepeat();
+    if (e.key === 'back') core.onBackPressed();
+    return 'handled';
+  }
+  const record = core.view.top;
+  const isRepeat = e.kind === 'repeat';
+  const images = record.programDetail?.images ?? [];
+  // A row still loading counts as empty until its list has come.
+  const castIndex = record.castIndex ?? -1;
+  const crewIndex = record.crewIndex ?? -1;
+  const imageIndex = record.imageIndex ?? -1;
+  const section = record.currentSection;
+  const up = (to: string): void => {
+    changeDescriptionSection(core, to);
+    scrollDescriptionUp(core);
+  };
+  // The last section present is shown whole: moving into it scrolls to the page's end, where
+  // one step of the scroll would leave its row cut at the screen's lower edge.
+  const last = crewIndex !== -1 ? 'crew' : castIndex !== -1 ? 'cast' : 'description';
+  const down = (to: string): void => {
+    changeDescriptionSection(core, to);
+    if (to === last) scrollDescriptionToEnd(core);
+    else scrollDescriptionDown(core);
+  };
+
+  switch (e.key) {
+    case 'select':
+      if (isRepeat) break;
+      descriptionSelect(core, record);
+      break;
+    case 'arrowUp':
+      if (section === 'description') {
+        if (imageIndex !== -1 && images.length > 0) up('image');
+      } else if (section === 'cast') up('description');
+      else if (section === 'crew') up(castIndex === -1 ? 'description' : 'cast');
+      break;
+    case 'arrowDown':
+      if (section === 'image') down('description');
+      else if (section === 'description') {
+        if (castIndex !== -1) down('cast');
+        else if (crewIndex !== -1) down('crew');
+      } else if (section === 'cast' && crewIndex !== -1) down('crew');
+      break;
+    case 'arrowLeft':
+    case 'arrowRight':
+      descriptionSideways(core, node, record, isTowardSideMenu(e), isRepeat);
+      break;
+    default:
+      break;
+  }
+  return 'handled';
+}
+
+function descriptionSelect(core: DetailCore, record: PageDetailModel): void {
+  const section = record.currentSection;
+  if (section === 'image') {
+    openImages(
+      core,
+      (record.programDetail?.images ?? []).map((i) => i.path ?? ''),
+      record.imageIndex ?? -1,
+    );
+  } else if (section === 'description') {
+    toggleFullDescription(core, true);
+  } else if (section === 'cast') {
+    const member = record.castList?.[record.castIndex ?? -1];
+    if (member !== undefined) pushCastCrew(core, record, member);
+  } else if (section === 'crew') {
+    const member = record.crewList?.[record.crewIndex ?? -1];
+    if (member !== undefined) pushCastCrew(core, record, member);
+  }
+}
+
+function descriptionSideways(
+  core: DetailCore,
+  node: FocusNode,
+  record: PageDetailModel,
+  toward: boolean,
+  isRepeat: boolean,
+): void {
+  const inRow = (
+    position: number,
+    length: number,
+    move: (c: DetailCore, p: number, r: boolean) => void,
+  ): void => {
+    const next = clamp(position + (toward ? -1 : 1), -1, length - 1);
+    if (next === -1) core.toggleMenu(node);
+    else move(core, next, isRepeat);
+  };
+  const section = record.currentSection;
+  if (section === 'image') {
+    inRow(record.imageIndex ?? -1, record.programDetail?.images.length ?? 0, changeImageIndex);
+  } else if (section === 'description') {
+    if (toward) core.toggleMenu(node);
+  } else if (section === 'cast') {
+    inRow(record.castIndex ?? -1, record.castList?.length ?? 0, changeCastIndex);
+  } else if (section === 'crew') {
+    inRow(record.crewIndex ?? -1, record.crewList?.length ?? 0, changeCrewIndex);
+  }
+}
+
+/** Opens the image viewer once for a held select. */
+function openImages(core: DetailCore, list: string[], index: number): void {
+  if (list.length === 0 || index < 0) return;
+  core.view.showImage(list, index);
+}
+
+export function toggleFullDescription(core: DetailCore, visible: boolean): void {
+  core.view.isFullDescriptionVisible = visible;
+  core.view.notifyListeners();
+}
+
+export function changeImageIndex(core: DetailCore, position: number, isRepeat: boolean): void {
+  core.manageScrolAnimation(isRepeat, () => {
+    core.updateTop({ imageIndex: position });
+    manageScroll(core, position, isRepeat, 212 + 15 * position);
+  });
+}
+
+export function changeCastIndex(core: DetailCore, position: number, isRepeat: boolean): void {
+  core.manageScrolAnimation(isRepeat, () => {
+    core.updateTop({ castIndex: position });
+    manageScroll(core, position, isRepeat, 78);
+  });
+}
+
+export function changeCrewIndex(core: DetailCore, position: number, isRepeat: boolean): void {
+  core.manageScrolAnimation(isRepeat, () => {
+    core.updateTop({ crewIndex: position });
+    manageScroll(core, position, isRepeat, 78);
+  });
+}
+
+export function changeDescriptionSection(core: DetailCore, section: string): void {
+  core.updateTop({ currentSection: section });
+}
+
+export function scrollDescriptionDown(core: DetailCore): void {
+  scrollDescriptionBy(core, DESCRIPTION_STEP);
+}
+
+export function scrollDescriptionToEnd(core: DetailCore): void {
+  const ctl = core.view.mainScrollController;
+  scrollDescriptionBy(core, Math.max(DESCRIPTION_STEP, ctl.maxScrollExtent - ctl.offset));
+}
+
+export function scrollDescriptionUp(core: DetailCore): void {
+  scrollDescriptionBy(core, -DESCRIPTION_STEP);
+}
+
+function scrollDescriptionBy(core: DetailCore, delta: number): void {
+  const ctl = core.view.mainScrollController;
+  const target = clamp(ctl.offset + delta, 0, ctl.maxScrollExtent);
+  void ctl.animateTo(target, SCROLL_MS, Curves.linear);
+  core.updateTop({ verticalPosition: target }, false);
+}

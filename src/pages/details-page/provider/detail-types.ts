@@ -1,0 +1,47 @@
+import type { EpisodeModel } from '../../../models';
+import type { FocusNode } from '../../../platform/focus';
+import type { PlayerType } from '../../../utils/enums';
+
+/** What the film player hands back when it is left by back. */
+export interface PlayerResult {
+  episodes: EpisodeModel[] | null;
+  currentEpisode: number;
+}
+
+export interface PlayVideoArgs {
+  filePath?: string;
+  programName?: string;
+  epasodList?: EpisodeModel[];
+  episodeIndex?: number;
+}
+
+/** Opens the film player and settles with its result when it closes (nothing unless by back). */
+export type PlayVideo = (
+  type: PlayerType,
+  args: PlayVideoArgs,
+) => Promise<PlayerResult | null | undefined>;
+
+/** Opens the image viewer over the app on one of the images. */
+export type ShowImage = (imageList: string[], index: number) => void;
+
+/** What the detail page needs of the shell around it. */
+export interface DetailShell {
+  /** Hands the focus to the side menu, which gives it back to `node` when it closes. */
+  openSideMenu(node: FocusNode): void;
+}
+
+export interface DetailproviderOptions {
+  onBack: () => void;
+  shell: DetailShell;
+  slug: string;
+  type: string;
+  /** The screen size (logical pixels) when the page was first built. */
+  deviceSize: { width: number; height: number };
+  showImage: ShowImage;
+  playVideo: PlayVideo;
+  /**
+   * Tells the viewer that a program could not be loaded; settles with true to try again, false
+   * to leave.
+   */
+  showLoadError: () => Promise<boolean>;
+}
