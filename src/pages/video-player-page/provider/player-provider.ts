@@ -1,9 +1,7 @@
 import type { EpisodeModel, SkipInterval } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { isWebAddress } from '../../../services/global-settings';
-import type { FilmPlayerResult } from '../../../shell';
-import { tr } from '../../../platform/l10n';
-import { Timer } from '../../../platform/timers';
+import type { Timer } from '../../../platform/timers';
 import {
   PLAYER_BUFFERING,
   VideoError,
@@ -12,80 +10,29 @@ import {
   type QualityTrack,
   type VideoEvent,
   type VideoPlayer,
-  type VideoPlayerOptions,
   type VideoValue,
 } from '../../../platform/video';
 import { DrawerCategory, PlayerType } from '../../../utils/enums';
 import { PlayerFocusManager } from '../focus-service/player-focus-manager';
-import { Playerconst } from '../player-constants/playerconst';
+import { AD_SKIP_DELAY, startAdCountdown, stopAdCountdown } from './player-ad-countdown';
+import { PlayerControls } from './player-controls';
 import {
-  NO_SUBTITLE_LANGUAGE,
-  listAudioTracks,
-  listQualities,
-  listSubtitles,
-  resolutionText,
-  type PlayerSubtitle,
-} from './player-tracks';
+  restartProgressTimer,
+  startProgressTimer,
+  stopProgressTimer,
+  storeProgress,
+  updateCurrentEpisode,
+} from './player-progress';
+import { fractionToSeconds, followPlayerValue, showScrubberAt } from './player-scrubber';
+import { SEEK_STEP, SeekGesture } from './player-seek';
+import { TrackChoices, type DrawerKey } from './player-track-choices';
+import type { PlayerSubtitle } from './player-tracks';
+import { PlayerEvents } from './player-events';
+import { checkTitleSequence } from './player-skip-intro';
+import type { PlayerContext, PlayerResult, PlayerServices } from './player-types';
+import { PositionStream } from './position-stream';
 
-/** What the holder needs from outside; the page gives the real ones, tests their fakes. */
-export interface PlayerServices {
-  /** The pre-roll ad's address, or null for none (never fails). */
-  getAds(): Promise<string | null>;
-  createPlayer(options: VideoPlayerOptions): VideoPlayer;
-  saveProgress(
-    episodeJson: string,
-    episodeId: number,
-    programId: number,
-    programName: string,
-  ): Promise<void>;
-  /** Reachability changes (true: reachable again); returns the function that stops listening. */
-  listenReachability(fn: (online: boolean) => void): () => void;
-  /** The stored player settings ("audioLanguage", "subtitleStatus", "subtitleLanguage", "quality"). */
-  playerOption(): Readonly<Record<string, string>>;
-  afterFrame(cb: () => void): () => void;
-  /** A non-fatal crash report; the text must already be free of addresses. */
-  report(error: unknown, reason: string): void;
-}
-
-/** What the holder asks of its page. */
-export interface PlayerContext {
-  /** The resume question: true to continue from the saved position. */
-  showResumeDialog(): Promise<boolean>;
-  /** Leaves the page's route, with the result of a back on the page itself or with none. */
-  closePage(result?: PlayerResult): void;
-}
-
-/** What the page's route gives back when it is left by back on the page itself. */
-export type PlayerResult = FilmPlayerResult;
-
-type DrawerKey = string | number;
-
-const AD_SKIP_DELAY = 5;
-const CONTROLS_VISIBLE_MS = 5000;
-const PROGRESS_GRACE_MS = 10_000;
-const SEEK_STEP = 10;
-
-/** The positions of the progress events, for views that follow them (the skip-intro area). */
-class PositionStream {
-  private readonly listeners = new Set<(position: number) => void>();
-  private closed = false;
-
-  listen(fn: (position: number) => void): () => void {
-    if (this.closed) return () => {};
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  add(position: number): void {
-    if (this.closed) return;
-    for (const fn of [...this.listeners]) fn(position);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
+export type { PlayerContext, PlayerResult, PlayerServices } from './player-types';
 
 /**
  * The film player's state: the pre-roll ad, then the episodes (or a trailer), the component's
@@ -128,13 +75,6 @@ export class PlayerProvider extends ChangeNotifier {
   seekStep = SEEK_STEP;
   /** Seconds. */
   seekTarget: number | null = null;
-  /**
-   * The pending ends of the seek indicator and of the play/pause flash. A new seek or toggle
-   * cancels the one before, whose end would otherwise cut the new one short (and reset the
-   * step of a seek still held).
-   */
-  private seekAnimationTimer: Timer | null = null;
-  private playPauseAnimationTimer: Timer | null = null;
   private _currentSpeedValue = 1.0;
   currentQuality: number | null = null;
   currentSubtitle: string | null = null;
@@ -160,7 +100,10 @@ export class PlayerProvider extends ChangeNotifier {
   private setupSequence = 0;
   /** The copy written into the returned list when the page was left; disposal stores it. */
   private leftEpisode: EpisodeModel | null = null;
-  private cancelDefaults: (() => void) | null = null;
+  private readonly seekGesture = new SeekGesture(this);
+  private readonly controls: PlayerControls;
+  private readonly tracks: TrackChoices;
+  private readonly events: PlayerEvents;
 
   constructor(
     playerType: PlayerType,
@@ -181,6 +124,17 @@ export class PlayerProvider extends ChangeNotifier {
     this.hasWatermark = hasWatermark;
     this.programName = programName;
     this.services = services;
+    this.controls = new PlayerControls(this, (cb) => services.afterFrame(cb));
+    this.tracks = new TrackChoices(this, {
+      playerOption: () => services.playerOption(),
+      report: (error, reason) => this.reportFailure(error, reason),
+    });
+    this.events = new PlayerEvents(this, {
+      positions: this.positionController,
+      onInitialized: (generation) => this.onInitialized(generation),
+      makeFirstChoices: () => this.makeFirstChoices(),
+      afterFrame: (cb) => services.afterFrame(cb),
+    });
     if (episodes) this.skipIntervals = episodes[episodeIndex]?.skipIntervals ?? null;
     this.stopReachability = services.listenReachability(
       (online) => void this.onReachability(online),
@@ -300,86 +254,11 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   updateFromPlayerValue(value: VideoValue): void {
-    if (this.playerType === PlayerType.live && !this.isAdPlaying) {
-      this.scrubberValue = 1;
-      this.visualScrubberValue = 1;
-      this.notifyListeners();
-      return;
-    }
-    const duration = value.duration === null ? 1 : Math.floor(value.duration);
-    const position = Math.floor(value.position);
-    if (duration < 1 || this.isSliderScrubbing) return;
-    const fraction = Math.min(1, Math.max(0, position / duration));
-    if (Math.abs(fraction - this.scrubberValue) <= 0.001) return;
-    this.scrubberValue = fraction;
-    this.visualScrubberValue = fraction;
-    this.notifyListeners();
+    followPlayerValue(this, value);
   }
 
   async _playerEventListener(event: VideoEvent): Promise<void> {
-    if (this.isDisposed) return;
-    switch (event.type) {
-      case 'initialized':
-        await this.onInitialized(event.generation);
-        break;
-      case 'play':
-        this.isPlaying = true;
-        this.isLoading = false;
-        if (this.isAdPlaying) this._startAdCountdown();
-        break;
-      case 'progress':
-        this.positionController.add(event.position);
-        if (this.skipIntervals !== null) this._checkTitleSequence(event.position);
-        break;
-      case 'pause':
-        this.isLoading = false;
-        this.isPlaying = false;
-        if (this.isAdPlaying) this._stopAdCountdown();
-        break;
-      case 'exception':
-        this.isPlaying = false;
-        this.isLoading = false;
-        if (this.isAdPlaying) {
-          await this.nextVideo();
-          return;
-        }
-        this.hasError = true;
-        this.isDrawerOpen = false;
-        break;
-      case 'sizeChanged':
-        if (event.height > 0) this.currentResolution = resolutionText(event.height);
-        break;
-      case 'bufferingStart':
-        if (this.isAdPlaying && this.isPlaying) this._stopAdCountdown();
-        break;
-      case 'bufferingEnd':
-        if (this.isAdPlaying && !this.isLoading && this.isPlaying) this._startAdCountdown();
-        break;
-      case 'finished':
-        this.isDrawerOpen = false;
-        if (this.playerType === PlayerType.trailer) {
-          // A trailer stops at its end and starts over when play is chosen. The element has
-          // already reported its pause, so toggling now would start it over by itself.
-          if (this.isPlaying) this.togglePlayPause();
-        } else {
-          await this.nextVideo();
-        }
-        break;
-      case 'dataLoaded':
-        this._fetchTracks();
-        this.makeFirstChoices();
-        this.cancelDefaults?.();
-        this.cancelDefaults = this.services.afterFrame(() => {
-          this.cancelDefaults = null;
-          if (!this.isDisposed && this.playerController?.generation === event.generation) {
-            this._applyDefaultSetting();
-          }
-        });
-        break;
-      default:
-        break;
-    }
-    this.notifyListeners();
+    await this.events.handle(event);
   }
 
   private async onInitialized(generation: number): Promise<void> {
@@ -431,173 +310,36 @@ export class PlayerProvider extends ChangeNotifier {
   // ---------------------------------------------------------------- tracks
 
   _fetchTracks(): void {
-    try {
-      const player = this.playerController;
-      this.subtitles = player ? listSubtitles(player.subtitleTracks()) : [];
-      this.audioTracks = player ? listAudioTracks(player.audioTracks()) : [];
-      this.qualities = player ? listQualities(player.qualityTracks()) : [];
-      this.notifyListeners();
-      const height = player?.value.size?.height;
-      this.currentResolution = height ? `${height}.0` : '';
-    } catch (error) {
-      this.reportFailure(error, 'track lists');
-      this.hasError = true;
-    }
-    this.notifyListeners();
+    this.tracks.fetchTracks();
   }
 
   private makeFirstChoices(): void {
-    try {
-      const player = this.playerController;
-      if (this.audioTracks.length > 0) {
-        this.currentAudio = this.audioTracks[0].id;
-        player?.selectAudioTrack(this.currentAudio);
-      } else {
-        this.currentAudio = null;
-      }
-      if (this.subtitles.length > 0) {
-        this.subtitles.unshift(this.noSubtitleEntry());
-        this.currentSubtitle = NO_SUBTITLE_LANGUAGE;
-        player?.selectSubtitleTrack(null);
-      } else {
-        this.currentSubtitle = null;
-      }
-      this.currentQuality = this.qualities.length > 0 ? this.qualities[0].height : null;
-    } catch (error) {
-      this.reportFailure(error, 'first track choices');
-      this.hasError = true;
-    }
+    this.tracks.makeFirstChoices();
   }
 
-  private noSubtitleEntry(): PlayerSubtitle {
-    return { language: NO_SUBTITLE_LANGUAGE, name: tr('player.noSubTitle'), trackId: null };
-  }
-
-  /**
-   * The stored quality's height, handed to the player with the stream so that it starts on that
-   * level; selecting it again with the other defaults then changes nothing.
-   */
   private storedQualityHeight(): number | undefined {
-    const height = Number(this.services.playerOption()['quality']);
-    return Number.isInteger(height) && height > 0 ? height : undefined;
+    return this.tracks.storedQualityHeight();
   }
 
-  /**
-   * The stored audio, subtitle and quality defaults, each applied on its own: a stream without
-   * alternative audio still gets its subtitle and quality defaults.
-   */
+  /** The stored audio, subtitle and quality defaults, each applied on its own. */
   _applyDefaultSetting(): void {
-    const option = this.services.playerOption();
-    const player = this.playerController;
-    const step = (name: string, fn: () => void): void => {
-      try {
-        if (!player) throw new Error('No player');
-        fn();
-      } catch (error) {
-        console.log(`Player default ${name} not applied: ${String(error)}`);
-      }
-    };
-    step('audio', () => {
-      if (this.audioTracks.length === 0) throw new Error('no audio tracks');
-      const track =
-        this.audioTracks.find((t) => t.language === option['audioLanguage']) ?? this.audioTracks[0];
-      player!.selectAudioTrack(track.id);
-      this.currentAudio = track.id;
-    });
-    step('subtitles', () => {
-      if (option['subtitleStatus'] !== 'active') return;
-      this.isSubtitleEnabled = true;
-      const stored = option['subtitleLanguage'] ?? NO_SUBTITLE_LANGUAGE;
-      const wanted = stored === NO_SUBTITLE_LANGUAGE ? this.subtitles[1]?.language : stored;
-      if (wanted === undefined) throw new Error('no subtitles');
-      const entry = this.subtitles.find((s) => s.language === wanted) ?? this.subtitles[0];
-      if (!entry) throw new Error('no subtitles');
-      player!.selectSubtitleTrack(entry.trackId);
-      this.currentSubtitle = entry.language;
-    });
-    step('quality', () => {
-      const height = Number(option['quality']);
-      if (!Number.isInteger(height)) throw new Error(`quality "${option['quality']}"`);
-      if (this.qualities.length === 0) throw new Error('no qualities');
-      const track = this.qualities.find((q) => q.height === height) ?? this.qualities[0];
-      player!.selectQualityTrack(track.id);
-      this.currentQuality = track.height;
-    });
-    this.notifyListeners();
-  }
-
-  /** A track change; one the player cannot make shows the error view. */
-  private changeTrack<T>(
-    what: string,
-    list: readonly T[],
-    pick: (t: T) => boolean,
-    apply: (player: VideoPlayer, t: T) => void,
-  ): void {
-    try {
-      const player = this.playerController;
-      if (!player) throw new Error('No player');
-      const entry = list.find(pick) ?? list[0];
-      if (entry === undefined) throw new Error(`No ${what}`);
-      apply(player, entry);
-    } catch (error) {
-      this.reportFailure(error, `${what} change`);
-      this.hasError = true;
-    }
-    this.notifyListeners();
+    this.tracks.applyDefaults();
   }
 
   changeAudio(id: number): void {
-    if (id === this.currentAudio) return;
-    this.changeTrack(
-      'audio',
-      this.audioTracks,
-      (t) => t.id === id,
-      (player, track) => {
-        player.selectAudioTrack(track.id);
-        this.currentAudio = track.id;
-      },
-    );
+    this.tracks.changeAudio(id);
   }
 
   changeQuality(height: number): void {
-    if (height === this.currentQuality) return;
-    this.changeTrack(
-      'quality',
-      this.qualities,
-      (q) => q.height === height,
-      (player, track) => {
-        player.selectQualityTrack(track.id);
-        this.currentQuality = height;
-      },
-    );
+    this.tracks.changeQuality(height);
   }
 
   changeSubtitle(language: string): void {
-    if (language === this.currentSubtitle) return;
-    if (language !== NO_SUBTITLE_LANGUAGE) this.isSubtitleEnabled = true;
-    this.notifyListeners();
-    this.changeTrack(
-      'subtitle',
-      this.subtitles,
-      (s) => s.language === language,
-      (player, entry) => {
-        player.selectSubtitleTrack(entry.trackId);
-        this.currentSubtitle = entry.language;
-      },
-    );
+    this.tracks.changeSubtitle(language);
   }
 
   toggleSubtitles(): void {
-    this.isSubtitleEnabled = !this.isSubtitleEnabled;
-    this.notifyListeners();
-    if (this.isSubtitleEnabled) {
-      const stored = this.services.playerOption()['subtitleLanguage'] ?? NO_SUBTITLE_LANGUAGE;
-      const language = stored !== NO_SUBTITLE_LANGUAGE ? stored : this.subtitles[1]?.language;
-      if (language !== undefined) this.changeSubtitle(language);
-    } else if (this.subtitles.length > 0) {
-      this.changeSubtitle(this.subtitles[0].language);
-    }
-    this.notifyListeners();
+    this.tracks.toggleSubtitles();
   }
 
   changePlaySpeed(speed: number): void {
@@ -609,54 +351,21 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** The side panel's entries of a category, key to value, in list order; stores the category. */
   getItemsByCategory(category: DrawerCategory): Map<DrawerKey, DrawerKey> {
-    this.drawerCategory = category;
-    const entries = new Map<DrawerKey, DrawerKey>();
-    if (category === DrawerCategory.speed) {
-      for (const [label, speed] of Playerconst.speeds) entries.set(label, speed);
-    } else if (category === DrawerCategory.quaility) {
-      for (const q of this.qualities) entries.set(q.height, q.height);
-    } else if (category === DrawerCategory.subtitles) {
-      for (const s of this.subtitles) entries.set(s.language, s.language);
-    } else if (category === DrawerCategory.audio) {
-      for (const a of this.audioTracks) entries.set(a.id, a.language);
-    }
-    return entries;
+    return this.tracks.drawerItems(category);
   }
 
   getDrawerSelectedItemByCategory(): DrawerKey | null {
-    switch (this.drawerCategory) {
-      case DrawerCategory.speed:
-        return this._currentSpeedValue;
-      case DrawerCategory.quaility:
-        return this.currentQuality;
-      case DrawerCategory.subtitles:
-        return this.currentSubtitle;
-      case DrawerCategory.audio:
-        return this.currentAudio;
-      default:
-        return '';
-    }
+    return this.tracks.drawerSelection(this._currentSpeedValue);
   }
 
   // ---------------------------------------------------------------- ad, resume, progress
 
   _startAdCountdown(): void {
-    if (this.adCountdown <= 0) return;
-    this.adCountdownTimer?.cancel();
-    this.canSkipAd = false;
-    this.adCountdownTimer = Timer.periodic(1000, (timer) => {
-      this.adCountdown = Math.max(0, this.adCountdown - 1);
-      if (this.adCountdown === 0) {
-        timer.cancel();
-        this.canSkipAd = true;
-      }
-      this.notifyListeners();
-    });
+    startAdCountdown(this);
   }
 
   _stopAdCountdown(): void {
-    this.adCountdownTimer?.cancel();
-    this.adCountdownTimer = null;
+    stopAdCountdown(this);
   }
 
   async _continueWatching(): Promise<boolean> {
@@ -668,21 +377,15 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   _restartProgressTimer(): void {
-    this.progressTimer?.cancel();
-    this.canSaveProgress = false;
-    this._startProgressTimer();
+    restartProgressTimer(this);
   }
 
   _startProgressTimer(): void {
-    this.progressTimer = Timer.run(PROGRESS_GRACE_MS, () => {
-      this.canSaveProgress = true;
-      this.stopSaveTimer();
-    });
+    startProgressTimer(this);
   }
 
   stopSaveTimer(): void {
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
+    stopProgressTimer(this);
   }
 
   /**
@@ -690,30 +393,11 @@ export class PlayerProvider extends ChangeNotifier {
    * saved (no duration yet, or left within 10 seconds of a start without a saved position).
    */
   private updateCurrentEpisode(): EpisodeModel | null {
-    const player = this.playerController;
-    const episode = this.currentEpisode;
-    if (!player || !episode || !this.episodes) return null;
-    const rawDuration = player.value.duration;
-    if (rawDuration === null || rawDuration < 1) return null;
-    if (!this.canSaveProgress && episode.watchedDuration === 0) return null;
-    const duration = Math.floor(rawDuration);
-    const position = Math.floor(player.value.position);
-    const completed = position >= (duration * 90) / 100;
-    const copy = episode.copyWith({
-      isCompleted: completed,
-      watchedDuration: completed ? 0 : position,
-    });
-    this.episodes[this.episodeIndex] = copy;
-    return copy;
+    return updateCurrentEpisode(this);
   }
 
   private async storeProgress(copy: EpisodeModel): Promise<void> {
-    await this.services.saveProgress(
-      JSON.stringify(copy.toJson()),
-      copy.id ?? 0,
-      copy.programId ?? 0,
-      this.programName ?? '',
-    );
+    await storeProgress(this.services.saveProgress, copy, this.programName);
   }
 
   async _saveProgress(): Promise<void> {
@@ -795,40 +479,19 @@ export class PlayerProvider extends ChangeNotifier {
   // ---------------------------------------------------------------- controls and seeking
 
   showControlsTemporarily(): void {
-    this.showControls = true;
-    this.notifyListeners();
-    this.controlsTimer?.cancel();
-    this.controlsTimer = Timer.run(CONTROLS_VISIBLE_MS, () => {
-      if (this.showMoreVideo || this.isSliderScrubbing || this.isAdPlaying) return;
-      this.showControls = false;
-      this.notifyListeners();
-      if (!this.isDrawerOpen) this.focusAfterHiding();
-    });
-    this.services.afterFrame(() => this.notifyListeners());
-  }
-
-  private focusAfterHiding(): void {
-    const fm = this.focusManager;
-    (this.hasError ? fm.retryButtonFocusNode : fm.pageFocusNode)?.requestFocus();
+    this.controls.showTemporarily();
   }
 
   hideControls(): void {
-    this.showControls = false;
-    if (!this.isDrawerOpen) this.focusAfterHiding();
-    this.notifyListeners();
+    this.controls.hide();
   }
 
   openDrawer(): void {
-    this.hideControls();
-    this.isDrawerOpen = true;
-    this.notifyListeners();
+    this.controls.openDrawer();
   }
 
   closeDrawer(): void {
-    this.isDrawerOpen = false;
-    this.focusManager.settingsButtonFocusNode?.requestFocus();
-    this.showControlsTemporarily();
-    this.notifyListeners();
+    this.controls.closeDrawer();
   }
 
   toggleMoreVideo(): void {
@@ -837,30 +500,11 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   triggerAnimation(forward: boolean, repeat: boolean): void {
-    this.seekAnimationTimer?.cancel();
-    this.seekAnimationTimer = null;
-    const duration = this.videoDuration;
-    const pending = this.seekTarget;
-    if (pending !== null && (Math.floor(pending) === 0 || pending === duration)) return;
-    this.isForwardSeek = forward;
-    this.showSeekAnimation = true;
-    if (repeat) this.seekStep += 1;
-    const from = pending ?? this.videoPosition;
-    const target = forward ? from + this.seekStep : from - this.seekStep;
-    this.seekTarget = Math.min(duration, Math.max(0, target));
-    this.notifyListeners();
+    this.seekGesture.step(forward, repeat);
   }
 
   stopSeeking(): void {
-    this.seekTarget = null;
-    this.notifyListeners();
-    this.seekAnimationTimer?.cancel();
-    this.seekAnimationTimer = Timer.run(1000, () => {
-      this.seekAnimationTimer = null;
-      this.showSeekAnimation = false;
-      this.seekStep = SEEK_STEP;
-      this.notifyListeners();
-    });
+    this.seekGesture.stop();
   }
 
   /** Seeks to `seconds`; a time at or past the end becomes one second before it. */
@@ -872,29 +516,11 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   togglePlayPausePauseAnimation(): void {
-    this.showPlayPauseAnimation = true;
-    this.notifyListeners();
-    this.playPauseAnimationTimer?.cancel();
-    this.playPauseAnimationTimer = Timer.run(600, () => {
-      this.playPauseAnimationTimer = null;
-      this.showPlayPauseAnimation = false;
-      this.notifyListeners();
-    });
+    this.controls.flashPlayPause();
   }
 
   _checkTitleSequence(position: number): void {
-    this.currentSkipInterval = null;
-    const s = Math.floor(position);
-    const found = (this.skipIntervals ?? []).find(
-      (i) => i.from !== undefined && i.to !== undefined && i.from <= s && s < i.to,
-    );
-    if (found) {
-      this.currentSkipInterval = found;
-      this.showSkipIntro = true;
-    } else {
-      this.showSkipIntro = false;
-    }
-    this.notifyListeners();
+    checkTitleSequence(this, position);
   }
 
   // ---------------------------------------------------------------- scrubber
@@ -911,21 +537,11 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** The time, in seconds cut to whole milliseconds, at a fraction of the duration. */
   formatDoubleToDuration(fraction: number): number {
-    const f = Math.min(1, Math.max(0, fraction));
-    this.scrubberValue = f;
-    const durationMs = Math.floor(this.videoDuration * 1000);
-    if (durationMs <= 0) return 0;
-    return Math.trunc(f * durationMs) / 1000;
+    return fractionToSeconds(this, fraction);
   }
 
   _updateScrubberUI(seconds: number): void {
-    const durationMs = Math.floor(this.videoDuration * 1000);
-    if (durationMs > 0) {
-      const f = Math.min(1, Math.max(0, Math.round(seconds * 1000) / durationMs));
-      this.scrubberValue = f;
-      this.visualScrubberValue = f;
-    }
-    this.notifyListeners();
+    showScrubberAt(this, seconds);
   }
 
   updateVisualScrubberValue(fraction: number): void {
@@ -952,12 +568,11 @@ export class PlayerProvider extends ChangeNotifier {
       }
     }
     this.isDisposed = true;
-    this.controlsTimer?.cancel();
-    this.seekAnimationTimer?.cancel();
-    this.playPauseAnimationTimer?.cancel();
+    this.controls.dispose();
+    this.seekGesture.dispose();
     this._stopAdCountdown();
     this.progressTimer?.cancel();
-    this.cancelDefaults?.();
+    this.events.dispose();
     this.positionController.close();
     this.stopReachability();
     this.stopEvents?.();

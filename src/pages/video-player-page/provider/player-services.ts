@@ -5,7 +5,7 @@ import { ApiServiceImpl } from '../../../services/api-service';
 import { ConnectivityService } from '../../../services/connectivity-service';
 import { DatabaseService } from '../../../services/storage-service';
 import { items } from '../../../utils';
-import type { PlayerServices } from './player-provider';
+import type { PlayerServices } from './player-types';
 
 /** The film player's real outside world. */
 export function defaultPlayerServices(): PlayerServices {
