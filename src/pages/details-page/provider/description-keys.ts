@@ -16,11 +16,7 @@ export function handleDescriptionKeyEvent(
   node: FocusNode,
   e: KeyEvent,
 ): KeyResult {
-  if (e.kind === 'up') {
-    core.cancelRepeat();
-    if (e.key === 'back') core.onBackPressed();
-    return 'handled';
-  }
+  if (e.kind === 'up') return core.releaseKey(e);
   const record = core.view.top;
   const isRepeat = e.kind === 'repeat';
   const images = record.programDetail?.images ?? [];

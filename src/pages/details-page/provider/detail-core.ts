@@ -1,6 +1,6 @@
 import type { PageDetailChanges, PageDetailModel } from '../../../models';
 import type { FocusNode } from '../../../platform/focus';
-import type { KeyRepeatThrottle } from '../../../platform/keys';
+import type { KeyEvent, KeyRepeatThrottle, KeyResult } from '../../../platform/keys';
 import type { ScrollController } from '../../../platform/scroll';
 import { afterFrame, Timer } from '../../../platform/timers';
 import type { DetailShell, PlayVideo, ShowImage } from './detail-types';
@@ -122,6 +122,13 @@ export class DetailCore {
 
   cancelRepeat(): void {
     this.view.keyRepeatTimer.cancel();
+  }
+
+  /** A key's release on a sub-page with nothing of its own to close: a held move stops, back pops. */
+  releaseKey(e: KeyEvent): KeyResult {
+    this.cancelRepeat();
+    if (e.key === 'back') this.onBackPressed();
+    return 'handled';
   }
 
   /** Schedules work that the page's closing cancels. */

@@ -13,11 +13,7 @@ const EPISODE_COLUMNS = 4;
 
 /** The keys of an Episode-List sub-page: its season row and its episode grid. */
 export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
-  if (e.kind === 'up') {
-    core.cancelRepeat();
-    if (e.key === 'back') core.onBackPressed();
-    return 'handled';
-  }
+  if (e.kind === 'up') return core.releaseKey(e);
   const record = core.view.top;
   const isRepeat = e.kind === 'repeat';
   const episodes = record.episodes ?? [];
