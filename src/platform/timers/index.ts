@@ -1,1 +1,3 @@
 export { Timer, now, afterFrame, afterIdle } from './timer';
+export { TimerScope, TimerSlot } from './timer-scope';
+export { useTimerScope } from './use-timer-scope';
