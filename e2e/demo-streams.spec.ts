@@ -5,6 +5,7 @@ import { loadCatalog } from '../local-service/catalog';
 import { openByLink, playFirstListedEpisode } from './details-helpers';
 import { freePort } from './support/free-port';
 import { expect, test as base } from './support/fixtures';
+import { realSpeedOnceShown } from './startup-app';
 import { holdVideoAt } from './support/video';
 
 // The demo as `npm start` serves it: a stand-in of its own with the demo's streams, as long as
@@ -64,18 +65,7 @@ test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name !== '1080p', 'the player is checked at 1080p');
   // No pre-roll ad: the episode starts at once.
   await page.route('**/adserver/**', (route) => route.fulfill({ status: 204, body: '' }));
-  // The start-up helpers speed every clip up for the intro; the player plays at 1.
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const started = play.call(this);
-      if (document.querySelector('[data-testid="video-player-page"]') !== null) {
-        this.defaultPlaybackRate = 1;
-        this.playbackRate = 1;
-      }
-      return started;
-    };
-  });
+  await realSpeedOnceShown(page, 'video-player-page');
 });
 
 /** The player's video element's state; the element comes once the player has its stream. */

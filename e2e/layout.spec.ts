@@ -10,7 +10,7 @@ import { LayoutWalk, type LayoutScreen } from './support/layout';
 import { serveSeedPage } from './support/seed-page';
 import { expect, test } from './support/fixtures';
 import type { Remote } from './support/remote';
-import { overrideConfig, prepareApp, type Language } from './startup-app';
+import { overrideConfig, prepareApp, realSpeedOnceShown, type Language } from './startup-app';
 
 /**
  * What the viewer sees on every screen, in every language at both sizes: each walk starts the
@@ -34,20 +34,6 @@ async function focusedId(page: Page): Promise<string> {
   return page.evaluate(
     () => document.querySelector('[data-focused="true"]')?.getAttribute('data-testid') ?? '',
   );
-}
-
-/** The intro clip plays fast; the players at their own speed, so their ads and intros show. */
-async function realSpeedAfterStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (document.querySelector('[data-testid="main-page"]') !== null) {
-        this.defaultPlaybackRate = 1;
-        this.playbackRate = 1;
-      }
-      return play.call(this);
-    };
-  });
 }
 
 /** The walk of one language and size: the keys, and the screens looked at. */
@@ -77,7 +63,7 @@ class Walk {
   /** Starts the app at `origin` (the stand-in's, unless given) and waits for home's rows. */
   async start(origin = ''): Promise<void> {
     await prepareApp(this.page, { language: this.language as Language });
-    await realSpeedAfterStart(this.page);
+    await realSpeedOnceShown(this.page, 'main-page');
     await this.page.goto(`${origin}/`);
     await waitForRows(this.page, 'home-page');
     await waitForAllRows(this.page);

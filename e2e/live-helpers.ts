@@ -10,6 +10,7 @@ import {
   type Language,
   expectPageShown,
 } from './browsing-helpers';
+import { realSpeedOnceShown } from './startup-app';
 import { spoilRoute, type RoutedKind } from './support/faults';
 import { expect } from './support/fixtures';
 import type { Remote } from './support/remote';
@@ -108,28 +109,13 @@ export async function countSelfClosedDialogs(page: Page): Promise<() => Promise<
     page.evaluate(() => (window as unknown as { selfClosedDialogs: number }).selfClosedDialogs);
 }
 
-/** The start-up helpers speed every clip up for the intro; the players play at 1. */
-async function realSpeedAfterStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const started = play.call(this);
-      if (document.querySelector('[data-testid="main-page"]') !== null) {
-        this.defaultPlaybackRate = 1;
-        this.playbackRate = 1;
-      }
-      return started;
-    };
-  });
-}
-
 /** Starts the app and opens the channel player on the TV-channels page's first channel. */
 export async function openChannelPlayer(
   page: Page,
   remote: Remote,
   language: Language,
 ): Promise<void> {
-  await realSpeedAfterStart(page);
+  await realSpeedOnceShown(page, 'main-page');
   await startApp(page, { language });
   await waitForRows(page, 'home-page');
   await choosePage(page, remote, language, TV_CHANNELS_PAGE);

@@ -49,6 +49,25 @@ export async function prepareApp(page: Page, o: StartOptions = {}): Promise<void
   );
 }
 
+/**
+ * The start-up helpers speed every clip up for the intro; once the page `shownTestId` stands,
+ * every clip plays at 1 again, so ads count down and intros last as long as a viewer's do. The
+ * rate is set after the sped-up play() has run, which would otherwise set it back to the intro's.
+ */
+export async function realSpeedOnceShown(page: Page, shownTestId: string): Promise<void> {
+  await page.addInitScript((testId) => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const started = play.call(this);
+      if (document.querySelector(`[data-testid="${testId}"]`) !== null) {
+        this.defaultPlaybackRate = 1;
+        this.playbackRate = 1;
+      }
+      return started;
+    };
+  }, shownTestId);
+}
+
 export async function startApp(page: Page, o: StartOptions = {}): Promise<void> {
   await prepareApp(page, o);
   const query = o.link === undefined ? '' : `?link=${encodeURIComponent(o.link)}`;
