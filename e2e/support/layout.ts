@@ -99,13 +99,24 @@ export async function settle(page: Page): Promise<void> {
         new Promise((done) => setTimeout(done, 250)),
       ]);
     }
-    const layout = (): string =>
-      [...document.querySelectorAll('body *')]
+    // An endless animation (a paging ring, a pulse) never stands still; the walk looks at it in
+    // its first frame, so its boxes are left out of the stillness test.
+    const endless = (): Element[] =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
+        .map((a) => (a.effect as KeyframeEffect | null)?.target ?? null)
+        .filter((t): t is Element => t !== null);
+    const layout = (): string => {
+      const moving = endless();
+      return [...document.querySelectorAll('body *')]
         .map((e) => {
+          if (moving.some((m) => m.contains(e))) return '-';
           const r = e.getBoundingClientRect();
           return `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}`;
         })
         .join(';');
+    };
     let last = layout();
     let still = 0;
     while (still < 2 && performance.now() < deadline) {
