@@ -31,7 +31,7 @@ import {
   withKeyLatencies,
   type HeldFigures,
 } from './latency';
-import { pageRendererPid, privateMb } from './memory';
+import { pageRendererPid, playerOpeningsMemory, privateMb, retainedMb } from './memory';
 import { startService, stopService } from './stand-in';
 import { per, threadTime, traceWhile } from './trace';
 
@@ -44,6 +44,8 @@ const KEYBOARD_PRESSES = 96;
 const DETAIL_PRESSES = 60;
 /** Presses of the thread-time trace at each throttle. */
 const TRACED_PRESSES = 12;
+/** Film-player openings behind the memory figure of long use. */
+const PLAYER_OPENINGS = 20;
 /** BENCH_KEYS=1: one start-up and no player figures, for comparing key figures quickly. */
 const KEYS_ONLY = process.env.BENCH_KEYS === '1';
 /**
@@ -586,6 +588,18 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const heapAfterBrowsing = await heapMb(cdp);
     const privateAfterBrowsing = app.renderer === null ? NaN : privateMb(app.renderer);
+    // What of it the page holds once the browser is told memory is short; then every row once
+    // more, so the figures below start from caches as warm as before.
+    const retainedAfterBrowsing = await retainedMb(cdp, app.renderer);
+    for (let i = 1; i < rows; i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(250);
+    }
+    for (let i = 1; i < rows; i++) {
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(500);
     await backToTile(page, 0);
 
     // The home row and the baseline in turns, at 1× and 4× main-thread throttling.
@@ -665,6 +679,9 @@ async function main(): Promise<void> {
     const keys1x = await alone(app, 1, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
     const keys4x = await alone(app, 4, keyboardPresses(KEYBOARD_PRESSES), SEARCH_KEY);
 
+    const playerMemory = KEYS_ONLY
+      ? null
+      : await playerOpeningsMemory(browser, base, PLAYER_OPENINGS);
     const live = await measureChannelPlayer(browser, base);
     const weak = WEAK_TV ? await weakTvFigures(base) : null;
 
@@ -712,7 +729,13 @@ async function main(): Promise<void> {
       baselineHeld: baseHeld,
       loadAverage: { before: loadBefore, after: loadavg().map(round) },
       heapMb: { afterStart: heapAfterStart, afterBrowsing: heapAfterBrowsing, rowsVisited: rows },
-      rendererPrivateMb: { afterStart: privateAfterStart, afterBrowsing: privateAfterBrowsing },
+      rendererPrivateMb: {
+        afterStart: privateAfterStart,
+        afterBrowsing: privateAfterBrowsing,
+        // Once the browser was told memory is short (it drops its caches then).
+        retainedAfterBrowsing,
+        playerOpenings: playerMemory,
+      },
       bundleGzipKb: { start: startKb, all: bundleKb() },
       // Live TV, without ads: select on the TV-channels page to the player's first frame (five
       // openings), and the release of Up to the new channel's first frame.
@@ -826,6 +849,22 @@ async function main(): Promise<void> {
         `≤ ${TARGETS.rendererPrivateAfterBrowsingMb}`,
         privateAfterBrowsing <= TARGETS.rendererPrivateAfterBrowsingMb,
       ],
+      [
+        '  of it held once memory is short (the browser drops its caches)',
+        `${retainedAfterBrowsing} MB`,
+        '',
+        null,
+      ],
+      ...(playerMemory === null
+        ? []
+        : ([
+            [
+              `renderer memory held after 1 / ${playerMemory.openings} film-player openings`,
+              `${playerMemory.retainedAfterFirstMb} / ${playerMemory.retainedAfterLastMb} MB`,
+              '',
+              null,
+            ],
+          ] as Row[])),
       [
         'gzip JS / CSS at start',
         `${startKb.js} / ${startKb.css} KB`,
