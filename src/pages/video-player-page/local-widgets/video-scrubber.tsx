@@ -23,7 +23,6 @@ export function VideoScrubber(): ReactNode {
 
   const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
     if (isDownOrRepeat(e)) {
-      p.showControlsTemporarily();
       if (e.key === 'arrowRight') gesture.hold(true);
       else if (e.key === 'arrowLeft') gesture.hold(false);
       else if (e.key === 'arrowDown') focusManager.playPauseButtonFocusNode.requestFocus();
@@ -34,12 +33,8 @@ export function VideoScrubber(): ReactNode {
           if (p.showSkipIntro) focusManager.skipIntroButtonFocusNode?.requestFocus();
         } else focusManager.videoDescriptionFocusNode.requestFocus();
       } else if (e.key === 'select') p.togglePlayPause();
-    } else if (isUp(e)) {
-      if (e.key === 'arrowLeft' || e.key === 'arrowRight') {
-        void gesture.release();
-      } else if (e.key === 'back' && p.showControls) {
-        p.hideControls();
-      }
+    } else if (isUp(e) && (e.key === 'arrowLeft' || e.key === 'arrowRight')) {
+      void gesture.release();
     }
     return 'handled';
   };
