@@ -1,5 +1,5 @@
 import { FocusNode } from '../../../platform/focus';
-import { PlayerType } from '../../../utils/enums';
+import { DrawerCategory, PlayerType } from '../../../utils/enums';
 
 /**
  * The film player's focus nodes, one registry for the whole app: the controls, the bar's buttons
@@ -84,6 +84,22 @@ export class PlayerFocusManager {
     this.settingsButtonFocusNode = null;
     this.skipIntroButtonFocusNode?.dispose();
     this.skipIntroButtonFocusNode = null;
+  }
+
+  /** The side panel's entry node of a category, null for one it does not show. */
+  entryFocusNode(category: DrawerCategory): FocusNode | null {
+    switch (category) {
+      case DrawerCategory.speed:
+        return this.speedItemFocusNode;
+      case DrawerCategory.quaility:
+        return this.qualityItemFocusNode;
+      case DrawerCategory.subtitles:
+        return this.subtitleItemFocusNode;
+      case DrawerCategory.audio:
+        return this.audioItemFocusNode;
+      default:
+        return null;
+    }
   }
 
   disposeSettingsItemsFocusNodes(): void {

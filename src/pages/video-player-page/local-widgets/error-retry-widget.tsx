@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Focus } from '../../../platform/focus';
+import { useEffect, type ReactNode } from 'react';
+import { Focus, useHasFocus } from '../../../platform/focus';
 import {
   isDown,
   isSelectOrEnter,
@@ -20,17 +20,15 @@ export function ErrorRetryWidget(props: {
 }): ReactNode {
   const { provider, focusManager } = props;
   const node = focusManager.retryButtonFocusNode;
-  const [focused, setFocused] = useState(node.hasFocus);
+  const focused = useHasFocus(node);
   useEffect(() => node.requestFocus(), [node]);
 
   const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
     if (isDown(e)) {
-      provider.showControlsTemporarily();
       if (isSelectOrEnter(e)) {
         void provider.retry();
         focusManager.playPauseButtonFocusNode.requestFocus();
       } else if (e.key === 'arrowDown') {
-        provider.showControlsTemporarily();
         if (provider.isAdPlaying) focusManager.skipButtonFocusNode.requestFocus();
         else if (provider.playerType === PlayerType.live) {
           focusManager.playPauseButtonFocusNode.requestFocus();
@@ -51,7 +49,10 @@ export function ErrorRetryWidget(props: {
       <Focus
         node={node}
         onKey={onKey}
-        onFocusChange={setFocused}
+        observeKeys={(e) => {
+          // Any key shows the bar behind the failure.
+          if (isDown(e)) provider.showControlsTemporarily();
+        }}
         className={`vp-retry${focused ? ' is-focused' : ''}`}
         testId="player-retry"
       >

@@ -1,20 +1,27 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { EpisodeModel } from '../../../models';
-import { Focus, type FocusNode } from '../../../platform/focus';
 import {
-  isDownOrRepeat,
-  isSelectOrEnter,
-  isUp,
-  type KeyEvent,
-  type KeyResult,
-} from '../../../platform/keys';
+  Focus,
+  useFocusNode,
+  useHasFocus,
+  type FocusNode,
+  type KeyHandler,
+} from '../../../platform/focus';
+import { isDownOrRepeat, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { tr } from '../../../platform/l10n';
 import { useWatch } from '../../../platform/notifier';
 import { cssH, cssR, cssSp, cssW } from '../../../platform/stage';
 import { Utils } from '../../../utils';
-import { FocusDirection, PlayerType } from '../../../utils/enums';
+import { PlayerType } from '../../../utils/enums';
 import { PlayerFocusManager } from '../focus-service/player-focus-manager';
 import { PlayerProvider } from '../provider/player-provider';
+import {
+  barButtonKeys,
+  barKeyObserver,
+  openMoreVideo,
+  playPauseKeys,
+  skipAdKeys,
+} from './player-bar-keys';
 import { PlayerMoreVideo } from './player-more-video';
 import { VideoScrubber } from './video-scrubber';
 
@@ -37,16 +44,14 @@ function TintedIcon({ src, black }: { src: string; black: boolean }): ReactNode 
 export function CircularButton(props: {
   icon: string;
   focusNode: FocusNode;
-  onKeyEvent: (node: FocusNode, e: KeyEvent) => KeyResult;
-  onFocusChange: (has: boolean) => void;
+  onKeyEvent: KeyHandler;
   testId?: string;
 }): ReactNode {
-  const focused = props.focusNode.hasFocus;
+  const focused = useHasFocus(props.focusNode);
   return (
     <Focus
       node={props.focusNode}
       onKey={props.onKeyEvent}
-      onFocusChange={props.onFocusChange}
       className={`vp-circle${focused ? ' is-focused' : ''}`}
       style={{ padding: cssR(14), margin: `0 ${cssH(5)}` }}
       testId={props.testId}
@@ -62,204 +67,130 @@ function timeText(p: PlayerProvider): string {
   )}`;
 }
 
-function hasEpisodeList(p: PlayerProvider): boolean {
-  return p.playerType === PlayerType.video && (p.episodes?.length ?? 0) > 1;
-}
-
 /** The bar: the paused episode's box, the ad row or the scrubber and its row of buttons. */
 export function PlyerBottomControllers(): ReactNode {
-  const [focusManager] = useState(() => PlayerFocusManager.instance);
+  const [fm] = useState(() => PlayerFocusManager.instance);
   const p = useWatch(PlayerProvider);
-  const [, redraw] = useState(0);
-  const rebuild = (): void => redraw((n) => n + 1);
-  const fm = focusManager;
+  // The bar's controls (not the ad's skip button): any key keeps them up, back hides them.
+  const controlsNode = useFocusNode('player bar', { group: true });
+  const episode: EpisodeModel | null = p.currentEpisode;
+  const isVideo = p.playerType === PlayerType.video;
+  return (
+    <div className="vp-bar" data-testid="player-bar">
+      {!p.isLoading && p.isAdPlaying && <AdRow />}
+      <Focus node={controlsNode} observeKeys={barKeyObserver(p, fm)} className="vp-bar">
+        {!p.isLoading && !p.isPlaying && !p.isAdPlaying && isVideo && episode && (
+          <VideoDescription episode={episode} />
+        )}
+        <div style={{ height: cssH(6) }} />
+        <VideoScrubber />
+        <div style={{ height: cssH(14) }} />
+        {!p.isAdPlaying && <ButtonRow />}
+      </Focus>
+    </div>
+  );
+}
+
+/** The ad's time and its skip button, which counts down to the moment it may be used. */
+function AdRow(): ReactNode {
+  const [fm] = useState(() => PlayerFocusManager.instance);
+  const p = useWatch(PlayerProvider);
+  const focused = useHasFocus(fm.skipButtonFocusNode);
+  return (
+    <div className="vp-row" data-testid="player-ad-row">
+      <div className="vp-time western-digits" style={{ fontSize: cssSp(18) }}>
+        {timeText(p)}
+      </div>
+      <div className="vp-flex" />
+      <Focus
+        node={fm.skipButtonFocusNode}
+        onKey={skipAdKeys(p, fm)}
+        className={`vp-skip-ad western-digits${focused ? ' is-focused' : ''}`}
+        style={{ borderRadius: cssR(10), fontSize: cssSp(20) }}
+        testId="player-skip-ad"
+      >
+        {`${tr('player.skipAds')} ${p.adCountdown !== 0 ? `(${p.adCountdown})` : ''}`}
+      </Focus>
+    </div>
+  );
+}
+
+/** Play/pause and the time, then next, more videos, subtitles and settings, walked by Left and Right. */
+function ButtonRow(): ReactNode {
+  const [fm] = useState(() => PlayerFocusManager.instance);
+  const p = useWatch(PlayerProvider);
+  const rowNode = useFocusNode('player buttons', { boundary: true });
   const isVideo = p.playerType === PlayerType.video;
   const count = p.episodes?.length ?? 0;
   const showNext = isVideo && p.episodeIndex < count - 1;
   const showMore = isVideo && count > 1;
   const showSubtitles = p.subtitles.length > 0 && p.playerType !== PlayerType.trailer;
   const showSettings = p.playerType !== PlayerType.trailer;
-
-  const order = (): FocusNode[] =>
-    [
-      fm.playPauseButtonFocusNode,
-      showNext ? fm.nextButtonFocusNode : null,
-      showMore ? fm.moreVideoButtonFocusNode : null,
-      showSubtitles ? fm.subtitlesButtonFocusNode : null,
-      showSettings ? fm.settingsButtonFocusNode : null,
-    ].filter((n): n is FocusNode => n !== null);
-
-  const getNextFocusNode = (node: FocusNode, direction: FocusDirection): FocusNode | null => {
-    const list = order();
-    const i = list.indexOf(node);
-    if (i < 0) return null;
-    return list[direction === FocusDirection.right ? i + 1 : i - 1] ?? null;
+  const next = (): void => {
+    void p.nextVideo();
+    fm.pageFocusNode.requestFocus();
   };
-
-  const openMoreVideo = (node: FocusNode): void => {
-    fm.moreVideoReturnFocusNode = node;
-    p.toggleMoreVideo();
-  };
-
-  /** The pattern the five buttons share; `act` runs on select, `downOpens` tells whether Down opens the strip. */
-  const buttonKeys =
-    (act: (node: FocusNode) => void, opts: { downAlways: boolean; rightStops?: boolean }) =>
-    (node: FocusNode, e: KeyEvent): KeyResult => {
-      if (isDownOrRepeat(e)) {
-        p.showControlsTemporarily();
-        if (e.key === 'back') return 'handled';
-        if (isSelectOrEnter(e)) act(node);
-        else if (e.key === 'arrowLeft' || (e.key === 'arrowRight' && !opts.rightStops)) {
-          const dir = e.key === 'arrowLeft' ? FocusDirection.left : FocusDirection.right;
-          getNextFocusNode(node, dir)?.requestFocus();
-        } else if (e.key === 'arrowUp') {
-          if (p.playerType === PlayerType.live && !opts.downAlways) p.hideControls();
-          else fm.videoScrubberFocusNode.requestFocus();
-        } else if (e.key === 'arrowDown') {
-          if (opts.downAlways || hasEpisodeList(p)) openMoreVideo(node);
-        }
-        return 'handled';
-      }
-      if (isUp(e) && e.key === 'back' && p.showControls) p.hideControls();
-      return 'handled';
-    };
-
-  const playPauseKeys = (node: FocusNode, e: KeyEvent): KeyResult => {
-    if (isDownOrRepeat(e)) {
-      if (p.isLoading) return 'ignored';
-      p.showControlsTemporarily();
-      if (e.key === 'back') return 'handled';
-      if (isSelectOrEnter(e)) p.togglePlayPause();
-      else if (e.key === 'arrowRight') getNextFocusNode(node, FocusDirection.right)?.requestFocus();
-      else if (e.key === 'arrowUp') {
-        if (p.playerType === PlayerType.live) p.hideControls();
-        else fm.videoScrubberFocusNode.requestFocus();
-      } else if (e.key === 'arrowDown') {
-        if (hasEpisodeList(p)) openMoreVideo(node);
-      } else return 'ignored';
-      return 'handled';
-    }
-    if (isUp(e) && e.key === 'back' && p.showControls) {
-      p.hideControls();
-      return 'handled';
-    }
-    return 'ignored';
-  };
-
-  const skipAdKeys = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    if (e.kind === 'down') {
-      if (e.key === 'select') {
-        if (p.canSkipAd) {
-          void p.nextVideo();
-          p.hideControls();
-        }
-      } else if (e.key === 'arrowUp' || e.key === 'arrowDown') {
-        (p.hasError ? fm.retryButtonFocusNode : fm.pageFocusNode).requestFocus();
-      }
-    } else if (isUp(e) && e.key === 'back') {
-      p.context.closePage();
-    }
-    return 'handled';
-  };
-
-  const episode: EpisodeModel | null = p.currentEpisode;
-  const skipFocused = fm.skipButtonFocusNode.hasFocus;
+  const more = (node: FocusNode): void => openMoreVideo(p, fm, node);
+  const shown = [
+    fm.playPauseButtonFocusNode,
+    showNext ? fm.nextButtonFocusNode : null,
+    showMore ? fm.moreVideoButtonFocusNode : null,
+    showSubtitles ? fm.subtitlesButtonFocusNode : null,
+    showSettings ? fm.settingsButtonFocusNode : null,
+  ].filter((n): n is FocusNode => n !== null);
+  const row = (): readonly FocusNode[] => shown;
   return (
-    <div className="vp-bar" data-testid="player-bar">
-      {!p.isLoading && !p.isPlaying && !p.isAdPlaying && isVideo && episode && (
-        <VideoDescription episode={episode} />
-      )}
-      {!p.isLoading && p.isAdPlaying && (
-        <div className="vp-row" data-testid="player-ad-row">
-          <div className="vp-time western-digits" style={{ fontSize: cssSp(18) }}>
-            {timeText(p)}
-          </div>
-          <div className="vp-flex" />
-          <Focus
-            node={fm.skipButtonFocusNode}
-            onKey={skipAdKeys}
-            onFocusChange={rebuild}
-            className={`vp-skip-ad western-digits${skipFocused ? ' is-focused' : ''}`}
-            style={{ borderRadius: cssR(10), fontSize: cssSp(20) }}
-            testId="player-skip-ad"
-          >
-            {`${tr('player.skipAds')} ${p.adCountdown !== 0 ? `(${p.adCountdown})` : ''}`}
-          </Focus>
+    <Focus node={rowNode} className="vp-row" testId="player-button-row">
+      <CircularButton
+        icon={p.isPlaying ? 'assets/svg/pause.svg' : 'assets/svg/play.svg'}
+        focusNode={fm.playPauseButtonFocusNode}
+        onKeyEvent={playPauseKeys(p, fm, row)}
+        testId="player-play-pause"
+      />
+      <div style={{ width: cssW(8) }} />
+      {p.playerType !== PlayerType.live && (
+        <div
+          className="vp-time western-digits"
+          style={{ fontSize: cssSp(18) }}
+          data-testid="player-time"
+        >
+          {timeText(p)}
         </div>
       )}
-      <div style={{ height: cssH(6) }} />
-      <VideoScrubber />
-      <div style={{ height: cssH(14) }} />
-      {!p.isAdPlaying && (
-        <div className="vp-row" data-testid="player-button-row">
-          <CircularButton
-            icon={p.isPlaying ? 'assets/svg/pause.svg' : 'assets/svg/play.svg'}
-            focusNode={fm.playPauseButtonFocusNode}
-            onKeyEvent={playPauseKeys}
-            onFocusChange={rebuild}
-            testId="player-play-pause"
-          />
-          <div style={{ width: cssW(8) }} />
-          {p.playerType !== PlayerType.live && (
-            <div
-              className="vp-time western-digits"
-              style={{ fontSize: cssSp(18) }}
-              data-testid="player-time"
-            >
-              {timeText(p)}
-            </div>
-          )}
-          <div className="vp-flex" />
-          {showNext && fm.nextButtonFocusNode && (
-            <CircularButton
-              icon="assets/svg/next_video.svg"
-              focusNode={fm.nextButtonFocusNode}
-              onKeyEvent={buttonKeys(
-                () => {
-                  void p.nextVideo();
-                  fm.pageFocusNode.requestFocus();
-                },
-                { downAlways: true },
-              )}
-              onFocusChange={rebuild}
-              testId="player-next"
-            />
-          )}
-          {showMore && fm.moreVideoButtonFocusNode && (
-            <CircularButton
-              icon="assets/svg/video_list.svg"
-              focusNode={fm.moreVideoButtonFocusNode}
-              onKeyEvent={buttonKeys(openMoreVideo, { downAlways: true })}
-              onFocusChange={rebuild}
-              testId="player-more-videos"
-            />
-          )}
-          {showSubtitles && fm.subtitlesButtonFocusNode && (
-            <CircularButton
-              icon={
-                p.isSubtitleEnabled ? 'assets/svg/subtitles.svg' : 'assets/svg/no_subtitles.svg'
-              }
-              focusNode={fm.subtitlesButtonFocusNode}
-              onKeyEvent={buttonKeys(() => p.toggleSubtitles(), { downAlways: false })}
-              onFocusChange={rebuild}
-              testId="player-subtitles"
-            />
-          )}
-          {showSettings && fm.settingsButtonFocusNode && (
-            <CircularButton
-              icon="assets/svg/settings.svg"
-              focusNode={fm.settingsButtonFocusNode}
-              onKeyEvent={buttonKeys(() => p.openDrawer(), {
-                downAlways: false,
-                rightStops: true,
-              })}
-              onFocusChange={rebuild}
-              testId="player-settings"
-            />
-          )}
-        </div>
+      <div className="vp-flex" />
+      {showNext && fm.nextButtonFocusNode && (
+        <CircularButton
+          icon="assets/svg/next_video.svg"
+          focusNode={fm.nextButtonFocusNode}
+          onKeyEvent={barButtonKeys(p, fm, row, next, true)}
+          testId="player-next"
+        />
       )}
-    </div>
+      {showMore && fm.moreVideoButtonFocusNode && (
+        <CircularButton
+          icon="assets/svg/video_list.svg"
+          focusNode={fm.moreVideoButtonFocusNode}
+          onKeyEvent={barButtonKeys(p, fm, row, more, true)}
+          testId="player-more-videos"
+        />
+      )}
+      {showSubtitles && fm.subtitlesButtonFocusNode && (
+        <CircularButton
+          icon={p.isSubtitleEnabled ? 'assets/svg/subtitles.svg' : 'assets/svg/no_subtitles.svg'}
+          focusNode={fm.subtitlesButtonFocusNode}
+          onKeyEvent={barButtonKeys(p, fm, row, () => p.toggleSubtitles(), false)}
+          testId="player-subtitles"
+        />
+      )}
+      {showSettings && fm.settingsButtonFocusNode && (
+        <CircularButton
+          icon="assets/svg/settings.svg"
+          focusNode={fm.settingsButtonFocusNode}
+          onKeyEvent={barButtonKeys(p, fm, row, () => p.openDrawer(), false)}
+          testId="player-settings"
+        />
+      )}
+    </Focus>
   );
 }
 
@@ -268,18 +199,15 @@ export function VideoDescription({ episode }: { episode: EpisodeModel }): ReactN
   const [focusManager] = useState(() => PlayerFocusManager.instance);
   const p = useWatch(PlayerProvider);
   const node = focusManager.videoDescriptionFocusNode;
-  const [focused, setFocused] = useState(node.hasFocus);
+  const focused = useHasFocus(node);
   const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
     if (isDownOrRepeat(e)) {
-      p.showControlsTemporarily();
       if (e.key === 'arrowDown') focusManager.videoScrubberFocusNode.requestFocus();
       else if (e.key === 'arrowUp') {
         p.hideControls();
         if (p.hasError) focusManager.retryButtonFocusNode.requestFocus();
         if (p.showSkipIntro) focusManager.skipIntroButtonFocusNode?.requestFocus();
       }
-    } else if (isUp(e) && e.key === 'back' && p.showControls) {
-      p.hideControls();
     }
     return 'handled';
   };
@@ -287,7 +215,6 @@ export function VideoDescription({ episode }: { episode: EpisodeModel }): ReactN
     <Focus
       node={node}
       onKey={onKey}
-      onFocusChange={setFocused}
       className={`vp-description${focused ? ' is-focused' : ''}`}
       style={{
         borderRadius: cssR(8),

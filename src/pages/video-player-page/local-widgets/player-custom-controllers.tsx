@@ -1,27 +1,19 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Focus } from '../../../platform/focus';
-import {
-  isDownOrRepeat,
-  isRepeat,
-  isSelectOrEnter,
-  isUp,
-  type KeyEvent,
-} from '../../../platform/keys';
-import type { KeyResult } from '../../../platform/keys';
+import { Focus, useFocusNode } from '../../../platform/focus';
 import { useWatch } from '../../../platform/notifier';
 import { CircularLoadingIndicator } from '../../../shared-components';
 import { PlayerType } from '../../../utils/enums';
 import { PlayerFocusManager } from '../focus-service/player-focus-manager';
 import { PlayerProvider } from '../provider/player-provider';
 import { ErrorRetryWidget } from './error-retry-widget';
+import { playerPageKeys } from './player-page-keys';
 import { ForwardBackwardAnim } from './forward-backward-anim';
 import { AnimatedPlayPause, PlayerControlsContainerWrapper } from './player-bottom-controllers';
 import { TitleSequenceSkipButton } from './title-sequence-skip-button';
 
 /**
  * The player's own controls over the picture, and the page node whose keys give the remote its
- * meaning while no control has the focus: Left and Right seek (applied on release), select
- * plays and pauses, Up reaches skip-intro, any other key shows the bar.
+ * meaning while no control has the focus (see `playerPageKeys`).
  */
 export function PlayerCustomControllers({ playerType }: { playerType: PlayerType }): ReactNode {
   const [focusManager] = useState(() => {
@@ -30,57 +22,13 @@ export function PlayerCustomControllers({ playerType }: { playerType: PlayerType
     return fm;
   });
   const provider = useWatch(PlayerProvider);
-  const [, redraw] = useState(0);
+  // The player's controls: arrows left unhandled inside never reach what lies behind them.
+  const controlsNode = useFocusNode('player controls', { boundary: true });
 
   useLayoutEffect(() => {
     focusManager.pageFocusNode.requestFocus();
     return () => focusManager.disposeFocusNodes(playerType !== PlayerType.trailer);
   }, [focusManager, playerType]);
-
-  const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
-    const p = provider;
-    const live = p.playerType === PlayerType.live;
-    if (isDownOrRepeat(e)) {
-      if (e.key === 'back') return 'handled';
-      if (p.showControls || p.hasError || p.isLoading || p.isAdPlaying) {
-        if (!p.isAdPlaying || p.hasError) return 'handled';
-        if (e.key === 'select' || e.key === 'enter') {
-          p.togglePlayPause();
-          p.togglePlayPausePauseAnimation();
-        } else if (e.key === 'arrowUp' || e.key === 'arrowDown') {
-          focusManager.skipButtonFocusNode.requestFocus();
-          p.showControlsTemporarily();
-        }
-        return 'handled';
-      }
-      if ((e.key === 'arrowRight' || e.key === 'arrowLeft') && !live) {
-        p.triggerAnimation(e.key === 'arrowRight', isRepeat(e));
-        return 'handled';
-      }
-      if (isSelectOrEnter(e)) {
-        p.togglePlayPause();
-        p.togglePlayPausePauseAnimation();
-        return 'handled';
-      }
-      if (e.key === 'arrowUp' && p.showSkipIntro) {
-        focusManager.skipIntroButtonFocusNode?.requestFocus();
-        return 'handled';
-      }
-      focusManager.playPauseButtonFocusNode.requestFocus();
-      p.showControlsTemporarily();
-      return 'handled';
-    }
-    if (isUp(e)) {
-      if ((e.key === 'arrowLeft' || e.key === 'arrowRight') && !live && !p.isAdPlaying) {
-        // A release whose press was not taken as a seek seeks nowhere.
-        if (p.seekTarget !== null) void p.seekToByTime(p.seekTarget);
-        p.stopSeeking();
-      } else if (e.key === 'back') {
-        p.context.closePage(p.leaveResult());
-      }
-    }
-    return 'handled';
-  };
 
   // The side panel stands over the button's corner, and its tinted fill would let the button's
   // label show through under the panel's title; the panel holds the focus anyway, so the button
@@ -94,7 +42,7 @@ export function PlayerCustomControllers({ playerType }: { playerType: PlayerType
     !provider.isDrawerOpen;
 
   return (
-    <div className="vp-fill vp-controls" data-testid="player-controls">
+    <Focus node={controlsNode} className="vp-fill vp-controls" testId="player-controls">
       <SkipIntroArea provider={provider} shown={showSkip} />
       {provider.showSeekAnimation && !provider.hasError && !provider.isAdPlaying && (
         <ForwardBackwardAnim />
@@ -109,12 +57,11 @@ export function PlayerCustomControllers({ playerType }: { playerType: PlayerType
       <PlayerControlsContainerWrapper provider={provider} />
       <Focus
         node={focusManager.pageFocusNode}
-        onKey={onKey}
-        onFocusChange={() => redraw((n) => n + 1)}
+        onKey={playerPageKeys(provider, focusManager)}
         className="vp-page-node"
         testId="player-page-node"
       />
-    </div>
+    </Focus>
   );
 }
 

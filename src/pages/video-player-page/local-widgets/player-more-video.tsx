@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { EpisodeModel } from '../../../models';
-import { Focus, useFocusNode } from '../../../platform/focus';
+import { Focus, ListCursor, useFocusNode } from '../../../platform/focus';
 import {
   isDownOrRepeat,
   isRepeat,
@@ -34,6 +34,18 @@ export function PlayerMoreVideo(props: { episodes: EpisodeModel[]; currentIndex:
   const [controller] = useState(() => new ScrollController());
   const [currentIndex, setCurrentIndex] = useState(props.currentIndex);
   const width = itemWidth();
+  // The highlighted card: Left and Right step it and stop at the ends (the page runs left to
+  // right in every language); a held arrow jumps the strip instead of animating it.
+  const [cursor] = useState(() => {
+    const c = new ListCursor({ count: props.episodes.length });
+    c.index = props.currentIndex;
+    return c;
+  });
+  cursor.setCount(props.episodes.length);
+  cursor.onMove = (i, repeat) => {
+    setCurrentIndex(i);
+    scrollToIndex(i, !repeat);
+  };
 
   const scrollToIndex = (i: number, animate: boolean): void => {
     const u = currentUnits();
@@ -54,11 +66,6 @@ export function PlayerMoreVideo(props: { episodes: EpisodeModel[]; currentIndex:
   }, []);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const updateFocus = (i: number, repeat: boolean): void => {
-    setCurrentIndex(i);
-    scrollToIndex(i, !repeat);
-  };
-
   const close = (): void => {
     provider.toggleMoreVideo();
     focusManager.moreVideoReturnFocusNode?.requestFocus();
@@ -66,10 +73,9 @@ export function PlayerMoreVideo(props: { episodes: EpisodeModel[]; currentIndex:
 
   const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
     if (isDownOrRepeat(e)) {
-      if (e.key === 'arrowLeft' && currentIndex > 0) updateFocus(currentIndex - 1, isRepeat(e));
-      else if (e.key === 'arrowRight' && currentIndex < props.episodes.length - 1) {
-        updateFocus(currentIndex + 1, isRepeat(e));
-      } else if (e.key === 'arrowUp') close();
+      if (e.key === 'arrowLeft') cursor.move('previous', isRepeat(e));
+      else if (e.key === 'arrowRight') cursor.move('next', isRepeat(e));
+      else if (e.key === 'arrowUp') close();
       else if (isSelectOrEnter(e)) void provider.nextVideo({ epasodIndex: currentIndex });
     } else if (isUp(e) && e.key === 'back') {
       close();

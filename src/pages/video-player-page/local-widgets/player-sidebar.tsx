@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Focus, FocusNode, useFocusNode } from '../../../platform/focus';
+import { Focus, FocusNode, useFocusNode, useHasFocus } from '../../../platform/focus';
 import {
+  isArrow,
   isDownOrRepeat,
   isSelectOrEnter,
   isUp,
@@ -36,34 +37,45 @@ function drawerTitle(category: DrawerCategory): string {
 
 const languageName = (code: string): string => items.getLocaleString(code, appLanguageCode());
 
+/** The panel's entries for what this stream offers (built anew at each opening). */
+function createEntryNodes(fm: PlayerFocusManager, p: PlayerProvider): void {
+  if (p.playerType === PlayerType.video)
+    fm.speedItemFocusNode = new FocusNode({ debugLabel: 'speed' });
+  if (p.qualities.length > 0) fm.qualityItemFocusNode = new FocusNode({ debugLabel: 'quality' });
+  if (p.subtitles.length > 0) fm.subtitleItemFocusNode = new FocusNode({ debugLabel: 'subtitles' });
+  if (p.audioTracks.length > 0) fm.audioItemFocusNode = new FocusNode({ debugLabel: 'audio' });
+}
+
+/** The first entry worth choosing from: a list of one choice offers nothing. */
+function firstUsefulEntry(fm: PlayerFocusManager, p: PlayerProvider): FocusNode | null {
+  if (p.playerType === PlayerType.video) return fm.speedItemFocusNode;
+  if (p.qualities.length >= 2) return fm.qualityItemFocusNode;
+  if (p.subtitles.length >= 2) return fm.subtitleItemFocusNode;
+  if (p.audioTracks.length >= 2) return fm.audioItemFocusNode;
+  return null;
+}
+
+/**
+ * The panel holds its keys in: arrows walk its own entries and never reach the player behind
+ * it, and no other key left unhandled inside goes further.
+ */
+const panelKeys = (_n: FocusNode, e: KeyEvent): KeyResult => (isArrow(e) ? 'ignored' : 'handled');
+
 /** The settings panel at the right edge: speed, quality, subtitles and audio, then their choices. */
 export function PlayerSidebar(): ReactNode {
   const [focusManager] = useState(() => PlayerFocusManager.instance);
   const provider = useRead(PlayerProvider);
   const [level, setLevel] = useState<0 | 1>(0);
   const [title, setTitle] = useState(() => tr('player.settings'));
-  // Holds the panel's keys in: nothing left unhandled inside may move the focus behind it.
-  const panelNode = useFocusNode('player side panel', { skipTraversal: true });
+  const panelNode = useFocusNode('player side panel', { skipTraversal: true, boundary: true });
 
-  // Built anew at each opening: the entries' nodes, and the focus on the first useful entry.
   const [started] = useState(() => {
-    const fm = focusManager;
-    const p = provider;
-    if (p.playerType === PlayerType.video)
-      fm.speedItemFocusNode = new FocusNode({ debugLabel: 'speed' });
-    if (p.qualities.length > 0) fm.qualityItemFocusNode = new FocusNode({ debugLabel: 'quality' });
-    if (p.subtitles.length > 0)
-      fm.subtitleItemFocusNode = new FocusNode({ debugLabel: 'subtitles' });
-    if (p.audioTracks.length > 0) fm.audioItemFocusNode = new FocusNode({ debugLabel: 'audio' });
+    createEntryNodes(focusManager, provider);
     return true;
   });
   useLayoutEffect(() => {
     const fm = focusManager;
-    const p = provider;
-    if (p.playerType === PlayerType.video) fm.speedItemFocusNode?.requestFocus();
-    else if (p.qualities.length >= 2) fm.qualityItemFocusNode?.requestFocus();
-    else if (p.subtitles.length >= 2) fm.subtitleItemFocusNode?.requestFocus();
-    else if (p.audioTracks.length >= 2) fm.audioItemFocusNode?.requestFocus();
+    firstUsefulEntry(fm, provider)?.requestFocus();
     return () => {
       fm.disposeSidebarItemsFocusNodes();
       fm.disposeSettingsItemsFocusNodes();
@@ -84,27 +96,15 @@ export function PlayerSidebar(): ReactNode {
   const goBack = (): void => {
     setLevel(0);
     setTitle(tr('player.settings'));
-    const fm = focusManager;
-    const category = provider.drawerCategory;
-    const entry =
-      category === DrawerCategory.speed
-        ? fm.speedItemFocusNode
-        : category === DrawerCategory.quaility
-          ? fm.qualityItemFocusNode
-          : category === DrawerCategory.subtitles
-            ? fm.subtitleItemFocusNode
-            : category === DrawerCategory.audio
-              ? fm.audioItemFocusNode
-              : null;
-    entry?.requestFocus();
-    fm.disposeSidebarItemsFocusNodes();
+    focusManager.entryFocusNode(provider.drawerCategory)?.requestFocus();
+    focusManager.disposeSidebarItemsFocusNodes();
   };
 
   return (
     <div className="vp-drawer-scrim" data-testid="player-sidebar">
       <Focus
         node={panelNode}
-        onKey={() => 'handled'}
+        onKey={panelKeys}
         skipTraversal
         className="vp-drawer"
         style={{
@@ -145,35 +145,75 @@ function qualityValue(p: PlayerProvider): string {
   return String(p.currentQuality);
 }
 
+interface SidebarEntry {
+  shown: boolean;
+  node: FocusNode | null;
+  category: DrawerCategory;
+  /** A translation key. */
+  title: string;
+  value: string;
+  icon: string;
+  id: string;
+}
+
+/** The four entries, each with its current value; one not offered keeps its place, unshown. */
+function sidebarEntries(fm: PlayerFocusManager, p: PlayerProvider): SidebarEntry[] {
+  const speedLabel =
+    [...Playerconst.speeds].find(([, speed]) => speed === p.currentSpeedValue)?.[0] ?? '';
+  const subtitleValue =
+    p.currentSubtitle === 'none' ? tr('player.noSubTitle') : languageName(p.currentSubtitle ?? '');
+  const audioLanguage = p.audioTracks.find((t) => t.id === p.currentAudio)?.language ?? '';
+  return [
+    {
+      shown: Playerconst.speeds.size > 0 && p.playerType === PlayerType.video,
+      node: fm.speedItemFocusNode,
+      category: DrawerCategory.speed,
+      title: trKey('player.speed'),
+      value: speedLabel,
+      icon: 'speed',
+      id: 'speed',
+    },
+    {
+      shown: fm.qualityItemFocusNode !== null && p.qualities.length >= 2,
+      node: fm.qualityItemFocusNode,
+      category: DrawerCategory.quaility,
+      title: trKey('player.quality'),
+      value: qualityValue(p),
+      icon: 'hd',
+      id: 'quality',
+    },
+    {
+      shown: fm.subtitleItemFocusNode !== null && p.subtitles.length >= 2,
+      node: fm.subtitleItemFocusNode,
+      category: DrawerCategory.subtitles,
+      title: trKey('player.subTitle'),
+      value: subtitleValue,
+      icon: 'subtitles',
+      id: 'subtitles',
+    },
+    {
+      shown: fm.audioItemFocusNode !== null && p.audioTracks.length >= 2,
+      node: fm.audioItemFocusNode,
+      category: DrawerCategory.audio,
+      title: trKey('player.laguage'),
+      value: languageName(audioLanguage),
+      icon: 'language',
+      id: 'audio',
+    },
+  ];
+}
+
+/** The panel's first level: Up and Down walk the entries, select opens one's choices. */
 export function MainSidebarMainSection(props: {
   focusManager: PlayerFocusManager;
   onCategorySelected: (category: DrawerCategory) => void;
 }): ReactNode {
-  const fm = props.focusManager;
   const p = useWatch(PlayerProvider);
-  const showSpeed = Playerconst.speeds.size > 0 && p.playerType === PlayerType.video;
-  const showQuality = fm.qualityItemFocusNode !== null && p.qualities.length >= 2;
-  const showSubtitles = fm.subtitleItemFocusNode !== null && p.subtitles.length >= 2;
-  const showAudio = fm.audioItemFocusNode !== null && p.audioTracks.length >= 2;
-  const navigation = [
-    showSpeed ? fm.speedItemFocusNode : null,
-    showQuality ? fm.qualityItemFocusNode : null,
-    showSubtitles ? fm.subtitleItemFocusNode : null,
-    showAudio ? fm.audioItemFocusNode : null,
-  ].filter((n): n is FocusNode => n !== null);
-
-  const handleNavigation = (key: string, node: FocusNode): void => {
-    const i = navigation.indexOf(node);
-    if (i < 0) return;
-    const next = key === 'arrowDown' ? navigation[i + 1] : navigation[i - 1];
-    next?.requestFocus();
-  };
   const keysFor =
     (category: DrawerCategory) =>
-    (node: FocusNode, e: KeyEvent): KeyResult => {
+    (_node: FocusNode, e: KeyEvent): KeyResult => {
       if (isDownOrRepeat(e)) {
-        if (e.key === 'arrowDown' || e.key === 'arrowUp') handleNavigation(e.key, node);
-        else if (isSelectOrEnter(e)) props.onCategorySelected(category);
+        if (isSelectOrEnter(e)) props.onCategorySelected(category);
         else if (e.key !== 'back') return 'ignored';
         return 'handled';
       }
@@ -183,50 +223,7 @@ export function MainSidebarMainSection(props: {
       }
       return 'ignored';
     };
-
-  const speedLabel =
-    [...Playerconst.speeds].find(([, speed]) => speed === p.currentSpeedValue)?.[0] ?? '';
-  const subtitleValue =
-    p.currentSubtitle === 'none' ? tr('player.noSubTitle') : languageName(p.currentSubtitle ?? '');
-  const audioLanguage = p.audioTracks.find((t) => t.id === p.currentAudio)?.language ?? '';
-  const entries = [
-    {
-      shown: showSpeed,
-      node: fm.speedItemFocusNode,
-      category: DrawerCategory.speed,
-      title: trKey('player.speed'),
-      value: speedLabel,
-      icon: 'speed',
-      id: 'speed',
-    },
-    {
-      shown: showQuality,
-      node: fm.qualityItemFocusNode,
-      category: DrawerCategory.quaility,
-      title: trKey('player.quality'),
-      value: qualityValue(p),
-      icon: 'hd',
-      id: 'quality',
-    },
-    {
-      shown: showSubtitles,
-      node: fm.subtitleItemFocusNode,
-      category: DrawerCategory.subtitles,
-      title: trKey('player.subTitle'),
-      value: subtitleValue,
-      icon: 'subtitles',
-      id: 'subtitles',
-    },
-    {
-      shown: showAudio,
-      node: fm.audioItemFocusNode,
-      category: DrawerCategory.audio,
-      title: trKey('player.laguage'),
-      value: languageName(audioLanguage),
-      icon: 'language',
-      id: 'audio',
-    },
-  ];
+  const entries = sidebarEntries(props.focusManager, p);
   return (
     <div className="vp-drawer-main">
       {entries.map((e, i) => (
@@ -257,12 +254,11 @@ export function SideBarSettingsItems(props: {
   focusNode: FocusNode;
   testId?: string;
 }): ReactNode {
-  const [hasFocus, setHasFocus] = useState(false);
+  const hasFocus = useHasFocus(props.focusNode);
   return (
     <Focus
       node={props.focusNode}
       onKey={props.onKeyEvent}
-      onFocusChange={setHasFocus}
       className={`vp-entry${hasFocus ? ' is-focused' : ''}`}
       style={{ borderRadius: cssR(8), padding: `${cssH(8)} ${cssW(12)}` }}
       testId={props.testId}
@@ -361,7 +357,7 @@ export function PlayerSidbarSubItems(props: {
   suffix: string;
   nodes: FocusNode[];
 }): ReactNode {
-  const [focused, setFocused] = useState(props.focusNode.hasFocus);
+  const focused = useHasFocus(props.focusNode);
   const [key, value] = props.item;
   const c = props.category;
   const label =
@@ -390,7 +386,6 @@ export function PlayerSidbarSubItems(props: {
       node={props.focusNode}
       onKey={onKey}
       onFocusChange={(has) => {
-        setFocused(has);
         if (has) props.onFocus(props.index);
       }}
       className={`vp-choice${focused ? ' is-focused' : ''}`}

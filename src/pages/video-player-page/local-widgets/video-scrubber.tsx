@@ -1,17 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Focus } from '../../../platform/focus';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Focus, useHasFocus } from '../../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { useWatch } from '../../../platform/notifier';
 import { cssH, cssR } from '../../../platform/stage';
-import { Timer, now } from '../../../platform/timers';
 import { PlayerType } from '../../../utils/enums';
 import { PlayerFocusManager } from '../focus-service/player-focus-manager';
 import { PlayerProvider } from '../provider/player-provider';
-
-const BASE_STEP = 0.001;
-const GROWTH_PER_SECOND = 0.005;
-const LARGEST_STEP = 0.05;
-const TICK_MS = 30;
 
 /**
  * The progress bar: played part red, buffered part grey, and a red thumb with a halo while
@@ -22,40 +16,15 @@ export function VideoScrubber(): ReactNode {
   const [focusManager] = useState(() => PlayerFocusManager.instance);
   const p = useWatch(PlayerProvider);
   const node = focusManager.videoScrubberFocusNode;
-  const [, redraw] = useState(0);
-  const accelerationTimer = useRef<Timer | null>(null);
-  const isForward = useRef(true);
-  const accelerationStart = useRef<number | null>(null);
-
-  const updateScrubber = (step: number): void => {
-    p.setIsSliderScrubbing(true);
-    const next = p.visualScrubberValue + (isForward.current ? step : -step);
-    p.updateVisualScrubberValue(Math.min(1, Math.max(0, next)));
-  };
-  const stopAcceleration = (): void => {
-    accelerationTimer.current?.cancel();
-    accelerationTimer.current = null;
-    accelerationStart.current = null;
-  };
-  const startAcceleration = (forward: boolean): void => {
-    if (accelerationTimer.current && isForward.current === forward) return;
-    stopAcceleration();
-    isForward.current = forward;
-    const started = now();
-    accelerationStart.current = started;
-    updateScrubber(BASE_STEP);
-    accelerationTimer.current = Timer.periodic(TICK_MS, () => {
-      const held = (now() - started) / 1000;
-      updateScrubber(Math.min(LARGEST_STEP, BASE_STEP + GROWTH_PER_SECOND * held));
-    });
-  };
-  useEffect(() => stopAcceleration, []);
+  const focused = useHasFocus(node);
+  const gesture = p.scrubGesture;
+  // A move still held when the bar goes away ends with it.
+  useEffect(() => () => gesture.stop(), [gesture]);
 
   const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
     if (isDownOrRepeat(e)) {
-      p.showControlsTemporarily();
-      if (e.key === 'arrowRight') startAcceleration(true);
-      else if (e.key === 'arrowLeft') startAcceleration(false);
+      if (e.key === 'arrowRight') gesture.hold(true);
+      else if (e.key === 'arrowLeft') gesture.hold(false);
       else if (e.key === 'arrowDown') focusManager.playPauseButtonFocusNode.requestFocus();
       else if (e.key === 'arrowUp') {
         if (p.playerType === PlayerType.trailer) p.hideControls();
@@ -64,27 +33,18 @@ export function VideoScrubber(): ReactNode {
           if (p.showSkipIntro) focusManager.skipIntroButtonFocusNode?.requestFocus();
         } else focusManager.videoDescriptionFocusNode.requestFocus();
       } else if (e.key === 'select') p.togglePlayPause();
-    } else if (isUp(e)) {
-      if (e.key === 'arrowLeft' || e.key === 'arrowRight') {
-        stopAcceleration();
-        void p.seekToByDouble(p.visualScrubberValue).then(() => {
-          Timer.run(200, () => p.setIsSliderScrubbing(false));
-        });
-      } else if (e.key === 'back' && p.showControls) {
-        p.hideControls();
-      }
+    } else if (isUp(e) && (e.key === 'arrowLeft' || e.key === 'arrowRight')) {
+      void gesture.release();
     }
     return 'handled';
   };
 
-  const focused = node.hasFocus;
   const value = p.visualScrubberValue;
   const buffered = p.bufferedFraction;
   return (
     <Focus
       node={node}
       onKey={onKey}
-      onFocusChange={() => redraw((n) => n + 1)}
       className={`vp-scrubber${focused ? ' is-focused' : ''}`}
       testId="player-scrubber"
     >

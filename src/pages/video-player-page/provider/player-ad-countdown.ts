@@ -1,4 +1,4 @@
-import { Timer } from '../../../platform/timers';
+import type { TimerScope, TimerSlot } from '../../../platform/timers';
 
 /** Seconds of the ad's own playback before it may be skipped. */
 export const AD_SKIP_DELAY = 5;
@@ -9,27 +9,37 @@ const AD_COUNTDOWN_TICK_MS = 1000;
 export interface AdCountdownState {
   adCountdown: number;
   canSkipAd: boolean;
-  adCountdownTimer: Timer | null;
   notifyListeners(): void;
 }
 
-/** Counts on from where the count stood; the ad may be skipped once it reaches 0. */
-export function startAdCountdown(state: AdCountdownState): void {
-  if (state.adCountdown <= 0) return;
-  state.adCountdownTimer?.cancel();
-  state.canSkipAd = false;
-  state.adCountdownTimer = Timer.periodic(AD_COUNTDOWN_TICK_MS, (timer) => {
-    state.adCountdown = Math.max(0, state.adCountdown - 1);
-    if (state.adCountdown === 0) {
-      timer.cancel();
-      state.canSkipAd = true;
-    }
-    state.notifyListeners();
-  });
-}
+/** The ad's count to its skip: it runs while the ad plays and holds while it does not. */
+export class AdCountdown {
+  private readonly tick: TimerSlot;
 
-/** Holds the count where it stands (a paused or buffering ad does not count). */
-export function stopAdCountdown(state: AdCountdownState): void {
-  state.adCountdownTimer?.cancel();
-  state.adCountdownTimer = null;
+  constructor(
+    private readonly state: AdCountdownState,
+    timers: TimerScope,
+  ) {
+    this.tick = timers.slot();
+  }
+
+  /** Counts on from where the count stood; the ad may be skipped once it reaches 0. */
+  start(): void {
+    const state = this.state;
+    if (state.adCountdown <= 0) return;
+    state.canSkipAd = false;
+    this.tick.periodic(AD_COUNTDOWN_TICK_MS, (timer) => {
+      state.adCountdown = Math.max(0, state.adCountdown - 1);
+      if (state.adCountdown === 0) {
+        timer.cancel();
+        state.canSkipAd = true;
+      }
+      state.notifyListeners();
+    });
+  }
+
+  /** Holds the count where it stands (a paused or buffering ad does not count). */
+  stop(): void {
+    this.tick.cancel();
+  }
 }

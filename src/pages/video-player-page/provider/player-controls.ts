@@ -1,4 +1,4 @@
-import { Timer } from '../../../platform/timers';
+import type { TimerScope, TimerSlot } from '../../../platform/timers';
 import type { PlayerFocusManager } from '../focus-service/player-focus-manager';
 
 /** How long the controls stay up after the viewer's last key. */
@@ -15,28 +15,32 @@ export interface ControlsState {
   readonly isSliderScrubbing: boolean;
   readonly isAdPlaying: boolean;
   readonly hasError: boolean;
-  controlsTimer: Timer | null;
   readonly focusManager: PlayerFocusManager;
   notifyListeners(): void;
 }
 
 /** The controls over the picture, the side panel, and the play/pause flash. */
 export class PlayerControls {
-  /** The pending end of the flash; a new toggle cancels it so it does not cut the new one short. */
-  private flashTimer: Timer | null = null;
+  /** The quiet while after the last key; every key re-arms it. */
+  private readonly hideTimer: TimerSlot;
+  /** The pending end of the flash; a new toggle re-arms it so it does not cut the new one short. */
+  private readonly flashTimer: TimerSlot;
 
   constructor(
     private readonly state: ControlsState,
+    timers: TimerScope,
     private readonly afterFrame: (cb: () => void) => () => void,
-  ) {}
+  ) {
+    this.hideTimer = timers.slot();
+    this.flashTimer = timers.slot();
+  }
 
   /** Shows the controls; they hide after a quiet while unless a list, the scrubber or an ad holds them. */
   showTemporarily(): void {
     const s = this.state;
     s.showControls = true;
     s.notifyListeners();
-    s.controlsTimer?.cancel();
-    s.controlsTimer = Timer.run(CONTROLS_VISIBLE_MS, () => {
+    this.hideTimer.run(CONTROLS_VISIBLE_MS, () => {
       if (s.showMoreVideo || s.isSliderScrubbing || s.isAdPlaying) return;
       s.showControls = false;
       s.notifyListeners();
@@ -76,16 +80,9 @@ export class PlayerControls {
     const s = this.state;
     s.showPlayPauseAnimation = true;
     s.notifyListeners();
-    this.flashTimer?.cancel();
-    this.flashTimer = Timer.run(PLAY_PAUSE_FLASH_MS, () => {
-      this.flashTimer = null;
+    this.flashTimer.run(PLAY_PAUSE_FLASH_MS, () => {
       s.showPlayPauseAnimation = false;
       s.notifyListeners();
     });
-  }
-
-  dispose(): void {
-    this.state.controlsTimer?.cancel();
-    this.flashTimer?.cancel();
   }
 }

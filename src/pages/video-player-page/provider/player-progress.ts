@@ -1,5 +1,5 @@
 import type { EpisodeModel } from '../../../models';
-import { Timer } from '../../../platform/timers';
+import type { TimerScope, TimerSlot } from '../../../platform/timers';
 import type { VideoPlayer } from '../../../platform/video';
 
 /** A fresh start without a saved position is worth saving only after this much playback. */
@@ -14,7 +14,6 @@ export interface ProgressState {
   readonly episodes: EpisodeModel[] | null;
   readonly episodeIndex: number;
   canSaveProgress: boolean;
-  progressTimer: Timer | null;
 }
 
 export type SaveProgress = (
@@ -24,23 +23,32 @@ export type SaveProgress = (
   programName: string,
 ) => Promise<void>;
 
-/** A new stream: its progress may be saved once the grace has passed. */
-export function restartProgressTimer(state: ProgressState): void {
-  state.progressTimer?.cancel();
-  state.canSaveProgress = false;
-  startProgressTimer(state);
-}
+/** The grace of a fresh start, after which its progress may be saved. */
+export class ProgressGrace {
+  private readonly grace: TimerSlot;
 
-export function startProgressTimer(state: ProgressState): void {
-  state.progressTimer = Timer.run(PROGRESS_GRACE_MS, () => {
-    state.canSaveProgress = true;
-    stopProgressTimer(state);
-  });
-}
+  constructor(
+    private readonly state: Pick<ProgressState, 'canSaveProgress'>,
+    timers: TimerScope,
+  ) {
+    this.grace = timers.slot();
+  }
 
-export function stopProgressTimer(state: ProgressState): void {
-  state.progressTimer?.cancel();
-  state.progressTimer = null;
+  /** A new stream: its progress may be saved once the grace has passed. */
+  restart(): void {
+    this.state.canSaveProgress = false;
+    this.start();
+  }
+
+  start(): void {
+    this.grace.run(PROGRESS_GRACE_MS, () => {
+      this.state.canSaveProgress = true;
+    });
+  }
+
+  stop(): void {
+    this.grace.cancel();
+  }
 }
 
 /**

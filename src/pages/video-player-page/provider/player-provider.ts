@@ -1,7 +1,7 @@
 import type { EpisodeModel, SkipInterval } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { isWebAddress } from '../../../services/global-settings';
-import type { Timer } from '../../../platform/timers';
+import { TimerScope } from '../../../platform/timers';
 import {
   PLAYER_BUFFERING,
   VideoError,
@@ -14,16 +14,15 @@ import {
 } from '../../../platform/video';
 import { DrawerCategory, PlayerType } from '../../../utils/enums';
 import { PlayerFocusManager } from '../focus-service/player-focus-manager';
-import { AD_SKIP_DELAY, startAdCountdown, stopAdCountdown } from './player-ad-countdown';
+import { AD_SKIP_DELAY, AdCountdown } from './player-ad-countdown';
 import { PlayerControls } from './player-controls';
+import { ProgressGrace, storeProgress, updateCurrentEpisode } from './player-progress';
 import {
-  restartProgressTimer,
-  startProgressTimer,
-  stopProgressTimer,
-  storeProgress,
-  updateCurrentEpisode,
-} from './player-progress';
-import { fractionToSeconds, followPlayerValue, showScrubberAt } from './player-scrubber';
+  ScrubGesture,
+  fractionToSeconds,
+  followPlayerValue,
+  showScrubberAt,
+} from './player-scrubber';
 import { SEEK_STEP, SeekGesture } from './player-seek';
 import { TrackChoices, type DrawerKey } from './player-track-choices';
 import type { PlayerSubtitle } from './player-tracks';
@@ -55,7 +54,6 @@ export class PlayerProvider extends ChangeNotifier {
   showControls = false;
   isLoading = true;
   hasError = false;
-  controlsTimer: Timer | null = null;
   isSliderScrubbing = false;
   scrubberValue = 0;
   visualScrubberValue = 0;
@@ -70,7 +68,6 @@ export class PlayerProvider extends ChangeNotifier {
   isAdPlaying = true;
   adCountdown = AD_SKIP_DELAY;
   canSkipAd = false;
-  adCountdownTimer: Timer | null = null;
   adUrl: string | null = null;
   seekStep = SEEK_STEP;
   /** Seconds. */
@@ -89,7 +86,6 @@ export class PlayerProvider extends ChangeNotifier {
   skipIntervals: SkipInterval[] | null = null;
   currentSkipInterval: SkipInterval | null = null;
   private readonly positionController = new PositionStream();
-  progressTimer: Timer | null = null;
   canSaveProgress = false;
 
   private readonly services: PlayerServices;
@@ -100,7 +96,13 @@ export class PlayerProvider extends ChangeNotifier {
   private setupSequence = 0;
   /** The copy written into the returned list when the page was left; disposal stores it. */
   private leftEpisode: EpisodeModel | null = null;
-  private readonly seekGesture = new SeekGesture(this);
+  /** Every timer of the player; they all end with it. */
+  private readonly timers = new TimerScope();
+  private readonly seekGesture = new SeekGesture(this, this.timers);
+  /** The scrubber's held-arrow move and its one seek on release. */
+  readonly scrubGesture = new ScrubGesture(this, this.timers);
+  private readonly adCounter = new AdCountdown(this, this.timers);
+  private readonly progressGrace = new ProgressGrace(this, this.timers);
   private readonly controls: PlayerControls;
   private readonly tracks: TrackChoices;
   private readonly events: PlayerEvents;
@@ -124,7 +126,7 @@ export class PlayerProvider extends ChangeNotifier {
     this.hasWatermark = hasWatermark;
     this.programName = programName;
     this.services = services;
-    this.controls = new PlayerControls(this, (cb) => services.afterFrame(cb));
+    this.controls = new PlayerControls(this, this.timers, (cb) => services.afterFrame(cb));
     this.tracks = new TrackChoices(this, {
       playerOption: () => services.playerOption(),
       report: (error, reason) => this.reportFailure(error, reason),
@@ -361,11 +363,11 @@ export class PlayerProvider extends ChangeNotifier {
   // ---------------------------------------------------------------- ad, resume, progress
 
   _startAdCountdown(): void {
-    startAdCountdown(this);
+    this.adCounter.start();
   }
 
   _stopAdCountdown(): void {
-    stopAdCountdown(this);
+    this.adCounter.stop();
   }
 
   async _continueWatching(): Promise<boolean> {
@@ -377,15 +379,15 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   _restartProgressTimer(): void {
-    restartProgressTimer(this);
+    this.progressGrace.restart();
   }
 
   _startProgressTimer(): void {
-    startProgressTimer(this);
+    this.progressGrace.start();
   }
 
   stopSaveTimer(): void {
-    stopProgressTimer(this);
+    this.progressGrace.stop();
   }
 
   /**
@@ -568,10 +570,7 @@ export class PlayerProvider extends ChangeNotifier {
       }
     }
     this.isDisposed = true;
-    this.controls.dispose();
-    this.seekGesture.dispose();
-    this._stopAdCountdown();
-    this.progressTimer?.cancel();
+    this.timers.dispose();
     this.events.dispose();
     this.positionController.close();
     this.stopReachability();

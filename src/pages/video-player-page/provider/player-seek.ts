@@ -1,4 +1,4 @@
-import { Timer } from '../../../platform/timers';
+import type { TimerScope, TimerSlot } from '../../../platform/timers';
 
 /** Seconds one press of an arrow moves; a held arrow adds one more per repeat. */
 export const SEEK_STEP = 10;
@@ -23,14 +23,18 @@ export class SeekGesture {
    * The pending end of the indicator. A new seek cancels it, as its end would otherwise cut the
    * new one short (and reset the step of a seek still held).
    */
-  private indicatorTimer: Timer | null = null;
+  private readonly indicatorTimer: TimerSlot;
 
-  constructor(private readonly state: SeekState) {}
+  constructor(
+    private readonly state: SeekState,
+    timers: TimerScope,
+  ) {
+    this.indicatorTimer = timers.slot();
+  }
 
   step(forward: boolean, repeat: boolean): void {
     const s = this.state;
-    this.indicatorTimer?.cancel();
-    this.indicatorTimer = null;
+    this.indicatorTimer.cancel();
     const duration = s.videoDuration;
     const pending = s.seekTarget;
     if (pending !== null && (Math.floor(pending) === 0 || pending === duration)) return;
@@ -47,16 +51,10 @@ export class SeekGesture {
     const s = this.state;
     s.seekTarget = null;
     s.notifyListeners();
-    this.indicatorTimer?.cancel();
-    this.indicatorTimer = Timer.run(SEEK_INDICATOR_MS, () => {
-      this.indicatorTimer = null;
+    this.indicatorTimer.run(SEEK_INDICATOR_MS, () => {
       s.showSeekAnimation = false;
       s.seekStep = SEEK_STEP;
       s.notifyListeners();
     });
-  }
-
-  dispose(): void {
-    this.indicatorTimer?.cancel();
   }
 }
