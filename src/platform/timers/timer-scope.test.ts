@@ -64,3 +64,16 @@ describe('a timer scope owns its timers', () => {
     scope.dispose();
   });
 });
+
+describe('a view scope', () => {
+  it('takes timers again once reopened, as a view mounted again does', () => {
+    const scope = new TimerScope();
+    const fired = vi.fn();
+    scope.run(100, () => fired('before'));
+    scope.dispose();
+    scope.reopen();
+    scope.run(100, () => fired('after'));
+    vi.advanceTimersByTime(1000);
+    expect(fired.mock.calls).toEqual([['after']]);
+  });
+});

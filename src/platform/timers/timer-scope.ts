@@ -88,4 +88,12 @@ export class TimerScope {
     this.cancelAll();
     this.disposed = true;
   }
+
+  /**
+   * Takes timers again after `dispose`: for a view mounted again with the same state (React's
+   * strict mode rehearses an unmount and a mount), never for a released holder.
+   */
+  reopen(): void {
+    this.disposed = false;
+  }
 }
