@@ -11,7 +11,8 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
 import { units } from '../../../platform/stage';
 import { afterFrame } from '../../../platform/timers';
-import { ApiServiceImpl } from '../../../services/api-service';
+import type { ReferenceLists } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { LocalStorageServices } from '../../../services/storage-service';
 import type { Shell } from '../../../shell';
 import { items } from '../../../utils/items';
@@ -120,7 +121,10 @@ export class SettingPageProvider extends ChangeNotifier {
   languageOptions: OptionTable = new Map();
   private readonly cancelFirstFrame: () => void;
 
-  constructor(mainProvider: SettingsShell) {
+  constructor(
+    mainProvider: SettingsShell,
+    private readonly lists: Pick<ReferenceLists, 'languageList'> = appServices.lists,
+  ) {
     super();
     this.mainProvider = mainProvider;
     this._getSortedAudioLanguages();
@@ -128,7 +132,7 @@ export class SettingPageProvider extends ChangeNotifier {
   }
 
   _getSortedAudioLanguages(): void {
-    this.languageOptions = languageOptionTable(ApiServiceImpl.languageList);
+    this.languageOptions = languageOptionTable(this.lists.languageList);
   }
 
   onDialogFocusChanged(hasFocus: boolean): void {
