@@ -3,6 +3,7 @@ import { ReferenceLists } from './api-service/reference-lists';
 import { ConnectivityService } from './connectivity-service/connectivity-service';
 import { FireStoreService } from './firebase-service/fire-store-service';
 import { DatabaseService } from './storage-service/database-service';
+import { LocalStorageServices } from './storage-service/local-storage-services';
 
 /**
  * The app's one set of service instances, wired here and nowhere else. Holders take what they
@@ -14,6 +15,7 @@ export class AppServices {
   readonly api = new ApiServiceImpl(this.lists);
   readonly fireStore = new FireStoreService();
   readonly database = new DatabaseService();
+  readonly localStorage = new LocalStorageServices();
   private _connectivity: ConnectivityService | undefined;
 
   /** Created (and subscribed to the reachability monitor) at its first use. */

@@ -7,7 +7,7 @@ import { MemoryPrefsBackend, peekString, usePrefsBackend } from '../../../platfo
 import type { ScrollController } from '../../../platform/scroll';
 import { currentUnits, setWindowSizeForTest } from '../../../platform/stage';
 import { ReferenceLists } from '../../../services/api-service';
-import { LocalStorageServices } from '../../../services/storage-service';
+import { appServices } from '../../../services/app-services';
 import { items, resetItemsSettings } from '../../../utils/items';
 import { languageOptionTable } from './option-tables';
 import { SettingPageProvider, type SettingsShell } from './setting-page-provider';
@@ -70,7 +70,7 @@ beforeEach(async () => {
   focusManager.reset();
   resetItemsSettings();
   usePrefsBackend(new MemoryPrefsBackend());
-  await LocalStorageServices.initialize();
+  await appServices.localStorage.initialize();
   lists = new ReferenceLists();
   setWindowSizeForTest(1434 * 2, 896 * 2);
 });

@@ -13,7 +13,6 @@ import { units } from '../../../platform/stage';
 import { afterFrame } from '../../../platform/timers';
 import type { ReferenceLists } from '../../../services/api-service';
 import { appServices } from '../../../services/app-services';
-import { LocalStorageServices } from '../../../services/storage-service';
 import type { Shell } from '../../../shell';
 import { items } from '../../../utils/items';
 import {
@@ -355,7 +354,7 @@ export class SettingPageProvider extends ChangeNotifier {
 
 /** Stores a settings map without waiting; a failed write keeps the choice for this run. */
 function store(key: string, map: Record<string, string>): void {
-  LocalStorageServices.setObject(key, map).catch((error: unknown) => {
+  appServices.localStorage.setObject(key, map).catch((error: unknown) => {
     console.log(`Storing "${key}" failed: ${String(error)}`);
   });
 }
