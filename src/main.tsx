@@ -8,7 +8,7 @@ import {
 } from './platform/firebase';
 import { installKeyHandling } from './platform/focus';
 import { initL10n } from './platform/l10n';
-import { Crashlytics, Ga4Service } from './services/firebase-service';
+import { Ga4Service } from './services/firebase-service';
 import { appServices } from './services/app-services';
 import { Utils } from './utils/utils';
 import { APP_TITLE, MyApp } from './my-app';
@@ -31,7 +31,7 @@ export async function main(): Promise<void> {
     // Reads retry the initialisation; analytics and configuration fall back meanwhile.
     console.log(`Firebase could not start: ${String(error)}`);
   }
-  await Crashlytics.initialize();
+  await appServices.crashlytics.initialize();
   try {
     await Utils.copyAssetsToDocuments();
   } catch (error) {

@@ -1,6 +1,7 @@
 import { ApiServiceImpl } from './api-service/api-service-impl';
 import { ReferenceLists } from './api-service/reference-lists';
 import { ConnectivityService } from './connectivity-service/connectivity-service';
+import { Crashlytics } from './firebase-service/crashlytics';
 import { FireStoreService } from './firebase-service/fire-store-service';
 import { DatabaseService } from './storage-service/database-service';
 import { LocalStorageServices } from './storage-service/local-storage-services';
@@ -14,6 +15,7 @@ export class AppServices {
   readonly lists = new ReferenceLists();
   readonly api = new ApiServiceImpl(this.lists);
   readonly fireStore = new FireStoreService();
+  readonly crashlytics = new Crashlytics();
   readonly database = new DatabaseService();
   readonly localStorage = new LocalStorageServices();
   private _connectivity: ConnectivityService | undefined;
