@@ -61,6 +61,21 @@ export default tseslint.config(
               from: './src/!(platform)/**',
               message: 'The platform layer knows nothing of the app.',
             },
+            ...['utils', 'models', 'params'].map((low) => ({
+              target: `./src/${low}`,
+              from: [
+                './src/services',
+                './src/shared-components',
+                './src/shared-shimmer',
+                './src/shell',
+                './src/app-routes',
+                './src/pages',
+                './src/my-app.tsx',
+                './src/main.tsx',
+              ],
+              message:
+                'utils, models and params sit below the services: they import only each other and the platform.',
+            })),
           ],
         },
       ],

@@ -8,8 +8,8 @@ import {
 } from './platform/firebase';
 import { installKeyHandling } from './platform/focus';
 import { initL10n } from './platform/l10n';
-import { Crashlytics, Ga4Service } from './services/firebase-service';
-import { LocalStorageServices } from './services/storage-service';
+import { Ga4Service } from './services/firebase-service';
+import { appServices } from './services/app-services';
 import { Utils } from './utils/utils';
 import { APP_TITLE, MyApp } from './my-app';
 
@@ -31,7 +31,7 @@ export async function main(): Promise<void> {
     // Reads retry the initialisation; analytics and configuration fall back meanwhile.
     console.log(`Firebase could not start: ${String(error)}`);
   }
-  await Crashlytics.initialize();
+  await appServices.crashlytics.initialize();
   try {
     await Utils.copyAssetsToDocuments();
   } catch (error) {
@@ -39,7 +39,7 @@ export async function main(): Promise<void> {
     recordError(error, { fatal: false, reason: 'copying category images' });
   }
   await initL10n();
-  await LocalStorageServices.initialize();
+  await appServices.localStorage.initialize();
   // Analytics never holds up the first frame: offline, or with its script blocked, its calls
   // only end at their bounds. The two run in order beside the start.
   void logAnalyticsEvent('app_open').then(() => setAnalyticsCollectionEnabled(false));

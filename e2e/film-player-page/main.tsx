@@ -21,7 +21,7 @@ import { Stage } from '../../src/platform/stage';
 import { VideoController } from '../../src/platform/video';
 import { VideoPlayerPage } from '../../src/pages/video-player-page';
 import { builtInDefaults, globalSettings } from '../../src/services/global-settings';
-import { DatabaseService } from '../../src/services/storage-service';
+import { appServices } from '../../src/services/app-services';
 import { defaultPlayerServices } from '../../src/pages/video-player-page/provider/player-services';
 import type { PlayerServices } from '../../src/pages/video-player-page/provider/player-provider';
 import { PlayerType } from '../../src/utils/enums';
@@ -48,11 +48,11 @@ const filmPlayerTest = {
   reports: [] as string[],
   /** Stores a progress row as given, readable or not. */
   saveRaw(json: string, episodeId: number, programId: number): Promise<void> {
-    return DatabaseService.instance.saveProgress(json, episodeId, programId, 'Test program');
+    return appServices.database.saveProgress(json, episodeId, programId, 'Test program');
   },
   /** The progress rows kept in the app's database: episode id to watched seconds. */
   async storedProgress(): Promise<Record<number, number>> {
-    const rows = (await DatabaseService.instance.getAllProgress()) ?? [];
+    const rows = (await appServices.database.getAllProgress()) ?? [];
     return Object.fromEntries(rows.map((r) => [r.episodeId ?? 0, r.episode?.watchedDuration ?? 0]));
   },
 };

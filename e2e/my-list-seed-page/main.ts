@@ -6,7 +6,7 @@
  * so the my-list page finds it. Not part of the app.
  */
 import { EpisodeModel } from '../../src/models';
-import { DatabaseService } from '../../src/services/storage-service';
+import { appServices } from '../../src/services/app-services';
 import { setCdnBases } from '../../src/utils/cdn-base';
 
 /** What a save stored, as the list should show it. */
@@ -40,7 +40,7 @@ Object.assign(window, {
       const episode = EpisodeModel.fromJson(seasons[0].episodes[episodeIndex]);
       episode.watchedDuration = watched;
       const programName = String(detail.title);
-      await DatabaseService.instance.saveProgress(
+      await appServices.database.saveProgress(
         JSON.stringify(episode.toJson()),
         episode.id ?? 0,
         Number(detail.id),
@@ -55,7 +55,7 @@ Object.assign(window, {
       };
     },
     async count(): Promise<number> {
-      return (await DatabaseService.instance.getAllProgress())?.length ?? 0;
+      return (await appServices.database.getAllProgress())?.length ?? 0;
     },
   },
 });

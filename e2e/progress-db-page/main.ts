@@ -5,10 +5,10 @@
  * A test page that exposes the progress database on `window.progress`, for a browser check
  * that saved rows survive a reload (OPFS). Not part of the app.
  */
-import { DatabaseService } from '../../src/services/storage-service';
+import { appServices } from '../../src/services/app-services';
 import { EpisodeModel } from '../../src/models';
 
-const db = DatabaseService.instance;
+const db = appServices.database;
 const episode = (id: number, watched: number) =>
   JSON.stringify(
     EpisodeModel.fromJson({ id, programId: 1, number: id, watched_duration: watched }).toJson(),

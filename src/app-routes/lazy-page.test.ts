@@ -43,7 +43,10 @@ describe('CodeLoader', () => {
 });
 
 describe('fetchAhead', () => {
-  beforeEach(() => ConnectivityService.resetForTests());
+  let connectivity: InstanceType<typeof ConnectivityService>;
+  beforeEach(() => {
+    connectivity = new ConnectivityService();
+  });
 
   it('fetches one piece after another; stops at a failure and goes on when the connection returns', async () => {
     const offline = { value: false };
@@ -57,7 +60,7 @@ describe('fetchAhead', () => {
           return offline.value ? Promise.reject(new Error('offline')) : Promise.resolve(name);
         }, name),
     );
-    const stop = fetchAhead(loaders);
+    const stop = fetchAhead(loaders, () => connectivity);
     await vi.waitFor(() => expect(order).toEqual(['player', 'engine']));
     await flush();
     expect(order).toEqual(['player', 'engine']);
@@ -78,14 +81,14 @@ describe('fetchAhead', () => {
     // must still be the one that gets it.
     const before = subscriptions;
     const loaders = ['a', 'b'].map((n) => new CodeLoader(() => Promise.resolve(n), n));
-    fetchAhead(loaders);
+    fetchAhead(loaders, () => connectivity);
     await vi.waitFor(() => expect(loaders.map((l) => l.loaded)).toEqual(['a', 'b']));
     expect(subscriptions).toBe(before);
   });
 
   it('fetches nothing more once stopped', async () => {
     const fetchCode = vi.fn(() => Promise.resolve('x'));
-    const stop = fetchAhead([new CodeLoader(fetchCode, 'x')]);
+    const stop = fetchAhead([new CodeLoader(fetchCode, 'x')], () => connectivity);
     stop();
     await flush();
     await flush();

@@ -1,7 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { crashLog } from '../platform/crash';
 import { afterIdle } from '../platform/timers';
-import { ConnectivityService } from '../services/connectivity-service';
+import { appServices } from '../services/app-services';
+import type { ConnectivityService } from '../services/connectivity-service';
 import { ErrorDialog } from '../shared-components/dialogs';
 
 /**
@@ -73,7 +74,7 @@ export function lazyPage<P extends object>(
           crashLog(`Could not load ${name}: ${String(error)}`);
           // Only now: the broadcast's first report goes to whoever listens first, and an error
           // dialog must still be able to close itself at it.
-          stopListening ??= ConnectivityService.instance.listen((online) => {
+          stopListening ??= appServices.connectivity.listen((online) => {
             // While the dialog is open, it closes itself with "try again".
             if (online && alive && !dialogOpen && loader.loaded === undefined) void attempt();
           });
@@ -98,9 +99,13 @@ export function lazyPage<P extends object>(
 /**
  * Fetches the given code ahead, one piece at a time while the page is idle, so a later loss of
  * network never reaches code a page fetches on first use. Pieces that fail are fetched again
- * when the connection returns. Returns the function that stops it.
+ * when the connection returns. Returns the function that stops it. `connectivity` is asked for
+ * only at a failure: creating the broadcast earlier would hand its first report to nobody.
  */
-export function fetchAhead(loaders: readonly CodeLoader<unknown>[]): () => void {
+export function fetchAhead(
+  loaders: readonly CodeLoader<unknown>[],
+  connectivity: () => Pick<ConnectivityService, 'listen'> = () => appServices.connectivity,
+): () => void {
   let stopped = false;
   let running = false;
   let cancelIdle: (() => void) | undefined;
@@ -126,7 +131,7 @@ export function fetchAhead(loaders: readonly CodeLoader<unknown>[]): () => void 
           // broadcast is listened to only from a failure on (see `lazyPage`).
           running = false;
           if (stopped) return;
-          stopListening ??= ConnectivityService.instance.listen((online) => {
+          stopListening ??= connectivity().listen((online) => {
             if (online) run();
           });
         },

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initL10nWith } from '../platform/l10n';
 import { globalSettings, resetGlobalSettings } from '../services/global-settings';
-import { URLs } from '../services/api-service';
+import { ApiServiceImpl, launcherPrograms, URLs } from '../services/api-service';
 import { fakeFetch, json } from '../services/test-support/fake-fetch';
 import { setCdnBases } from './cdn-base';
 
@@ -29,6 +29,9 @@ const programs = (n: number) =>
     backdropPath: `images/back-${i + 1}.jpg`,
   }));
 
+/** The app's own loader of the newest page, over the REST client (the fetch is faked). */
+const newest = () => launcherPrograms(new ApiServiceImpl());
+
 beforeAll(async () => {
   await initL10nWith('en', {});
 });
@@ -55,7 +58,7 @@ describe('MethodChannels.updateTvChannels', () => {
     const { seen } = fakeFetch(() =>
       json({ data: [...programs(14), { id: 15 }], meta: { page: 1, lastPage: 3, total: 40 } }),
     );
-    await MethodChannels.updateTvChannels();
+    await MethodChannels.updateTvChannels(newest);
     expect([...seen[0].url.searchParams]).toEqual([
       ['pagination[page]', '1'],
       ['pagination[perPage]', '15'],
@@ -83,23 +86,23 @@ describe('MethodChannels.updateTvChannels', () => {
 
   it('sends nothing for an empty page or a failed request', async () => {
     fakeFetch(() => json({ data: [], meta: { page: 1, lastPage: 1, total: 0 } }));
-    await MethodChannels.updateTvChannels();
+    await MethodChannels.updateTvChannels(newest);
     fakeFetch(() => json({}, 500));
-    await MethodChannels.updateTvChannels();
+    await MethodChannels.updateTvChannels(newest);
     expect(invokeMethod).not.toHaveBeenCalled();
   });
 
   it('lets a malformed catalog answer reach the caller', async () => {
     fakeFetch(() => json({ data: [] }));
-    await expect(MethodChannels.updateTvChannels()).rejects.toThrow(/meta/);
+    await expect(MethodChannels.updateTvChannels(newest)).rejects.toThrow(/meta/);
   });
 
   it('prints a failed platform call, a missing host included', async () => {
     fakeFetch(() => json({ data: programs(1), meta: { page: 1, lastPage: 1, total: 1 } }));
     invokeMethod.mockRejectedValue(new PlatformException('error', 'launcher busy'));
-    await MethodChannels.updateTvChannels();
+    await MethodChannels.updateTvChannels(newest);
     invokeMethod.mockRejectedValue(new MissingPluginError('c', 'm'));
-    await MethodChannels.updateTvChannels();
+    await MethodChannels.updateTvChannels(newest);
     expect(console.log).toHaveBeenNthCalledWith(1, 'Failed to update TV channels: launcher busy');
     expect(console.log).toHaveBeenCalledTimes(2);
   });

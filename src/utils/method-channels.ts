@@ -1,7 +1,5 @@
-import { ProgramParams } from '../params';
 import type { ProgramModel } from '../models';
 import { invokeMethod, PlatformException, restartApp } from '../platform/bridge';
-import { ApiException, ApiServiceImpl } from '../services/api-service';
 import { now } from '../platform/timers';
 import { assetBaseUrl } from './cdn-base';
 
@@ -51,16 +49,12 @@ export class MethodChannels {
     await invokeMethod('wifi_settings_channel', 'openNetworkSettings');
   }
 
-  /** Sends the newest catalog page, last program first, to the launcher's channel rows. */
-  static async updateTvChannels(): Promise<void> {
-    let programs: ProgramModel[];
-    try {
-      programs = (await ApiServiceImpl.getProgramList(new ProgramParams({ page: 1, perPage: 15 })))
-        .result;
-    } catch (error) {
-      if (error instanceof ApiException) return;
-      throw error;
-    }
+  /**
+   * Sends the newest catalog page, last program first, to the launcher's channel rows. `newest`
+   * loads that page; it gives none when the catalog cannot be had, and nothing is sent then.
+   */
+  static async updateTvChannels(newest: () => Promise<readonly ProgramModel[]>): Promise<void> {
+    const programs = await newest();
     if (programs.length === 0) return;
     const channels = [...programs].reverse().map((p) => launcherRow(p, new Date(now())));
     try {

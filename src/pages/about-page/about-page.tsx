@@ -5,7 +5,7 @@ import { appLanguageCode, tr } from '../../platform/l10n';
 import { Curves, Scrollable, ScrollController } from '../../platform/scroll';
 import { cssH, cssR, cssW } from '../../platform/stage';
 import { Timer } from '../../platform/timers';
-import { FireStoreService } from '../../services/firebase-service';
+import { appServices } from '../../services/app-services';
 import { globalSettings } from '../../services/global-settings';
 import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
 import { QrItem } from './local-widgets/qr-item';
@@ -60,7 +60,7 @@ export function AboutPage(): ReactNode {
   };
 
   const { playStoreLink, appleStoreLink, websiteLink } = globalSettings;
-  const aboutText = FireStoreService.aboutUs[_locale] ?? '';
+  const aboutText = appServices.fireStore.aboutUs[_locale] ?? '';
   return (
     <Focus node={focusNode} onKey={onKey} className="about-page" testId="about-page">
       <Scrollable

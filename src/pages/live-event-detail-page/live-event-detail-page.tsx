@@ -6,8 +6,8 @@ import { appLanguageCode, tr, type LanguageCode } from '../../platform/l10n';
 import { PageStackView, useMounted, usePageStack } from '../../platform/navigator';
 import { cssH, cssR, cssSp, cssW } from '../../platform/stage';
 import { afterFrame, now, Timer } from '../../platform/timers';
-import { ApiServiceImpl } from '../../services/api-service';
-import { ConnectivityService } from '../../services/connectivity-service';
+import { appServices } from '../../services/app-services';
+import type { ConnectivityService } from '../../services/connectivity-service';
 import { globalSettings } from '../../services/global-settings';
 import { CustomCachedImage, eventStartText, ProgramBackground } from '../../shared-components';
 import './live-event-detail-page.css';
@@ -150,7 +150,7 @@ export function LiveEventDetailPage({
   const startTime = timing.startTime;
   // The page uses the reachability broadcast from its start (which starts the monitor), so its
   // first report is in before a failed load opens the error dialog.
-  const [connectivity] = useState(() => ConnectivityService.instance);
+  const [connectivity] = useState(() => appServices.connectivity);
 
   useEffect(() => {
     if (!isUpcoming || timing.currentTime === null || startTime === null) return;
@@ -209,7 +209,7 @@ export function LiveEventDetailPage({
     loading.current = true;
     setIsLoading(true);
     try {
-      const detail = await ApiServiceImpl.getEventDetail(event.slug ?? '');
+      const detail = await appServices.api.getEventDetail(event.slug ?? '');
       if (!mounted()) return;
       setEventDetail(detail);
       setIsLoading(false);

@@ -17,6 +17,8 @@ import { appLanguageCode, tr } from '../../platform/l10n';
 import { showOverlayEntry } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/notifier';
 import { afterFrame, now, Timer } from '../../platform/timers';
+import { launcherPrograms } from '../../services/api-service';
+import { appServices } from '../../services/app-services';
 import { MethodChannels } from '../../utils/method-channels';
 import { shellKeyObserver, useShell, type ProgramDetailArgs } from '../../shell';
 import { HOME_INDEX, MainProvider } from './provider/main-provider';
@@ -119,8 +121,8 @@ export function MainPage(props: MainPageProps): ReactNode {
   useEffect(
     () =>
       afterFrame(() => {
-        MethodChannels.updateTvChannels().catch((error: unknown) =>
-          console.log(`Launcher rows: ${String(error)}`),
+        MethodChannels.updateTvChannels(() => launcherPrograms(appServices.api)).catch(
+          (error: unknown) => console.log(`Launcher rows: ${String(error)}`),
         );
       }),
     [],

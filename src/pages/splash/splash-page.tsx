@@ -7,8 +7,7 @@ import { useIsRouteActive } from '../../platform/navigator';
 import { cssSp } from '../../platform/stage';
 import { afterFrame } from '../../platform/timers';
 import { VideoController, VideoView } from '../../platform/video';
-import { ApiServiceImpl } from '../../services/api-service';
-import { FireStoreService } from '../../services/firebase-service';
+import { appServices } from '../../services/app-services';
 import { TimeService } from '../../services/time-service';
 import { ErrorDialog, UpdateDialog } from '../../shared-components/dialogs';
 import { MethodChannels } from '../../utils/method-channels';
@@ -119,19 +118,20 @@ export function SplashPage(): ReactNode {
 }
 
 function startupSteps(isShown: () => boolean): StartupSteps {
+  const { api, fireStore } = appServices;
   return {
-    getContents: () => FireStoreService.getContents(),
-    getAPIUrls: () => FireStoreService.getAPIUrls(),
-    getLinks: () => FireStoreService.getLinks(),
-    getBooleans: () => FireStoreService.getBooleans(),
-    checkForUpdate: () => FireStoreService.checkForUpdate(),
+    getContents: () => fireStore.getContents(),
+    getAPIUrls: () => fireStore.getAPIUrls(),
+    getLinks: () => fireStore.getLinks(),
+    getBooleans: () => fireStore.getBooleans(),
+    checkForUpdate: () => fireStore.checkForUpdate(),
     showUpdateDialog: () => UpdateDialog.showDialogue(),
     restartApp: () => MethodChannels.restartApp(),
     getDifferenceTime: () => new TimeService().getDifferenceTime(),
-    getCDN: () => ApiServiceImpl.getCDN(),
-    getLanguageList: () => ApiServiceImpl.getLanguageList(),
-    getCountriesList: () => ApiServiceImpl.getCountriesList(),
-    getGenersList: () => ApiServiceImpl.getGenersList(),
+    getCDN: () => api.getCDN(),
+    getLanguageList: () => api.getLanguageList(),
+    getCountriesList: () => api.getCountriesList(),
+    getGenersList: () => api.getGenersList(),
     // The first lookup creates the holder, which starts reading the deep link.
     startTimer: () => appShell().startTimer(),
     showMainPage: () => appShell().routes.showMainPage(),

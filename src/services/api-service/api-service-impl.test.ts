@@ -7,6 +7,7 @@ import { globalSettings, resetGlobalSettings } from '../global-settings';
 import { fakeFetch, json, type SeenRequest } from '../test-support/fake-fetch';
 import { ApiException } from './api-exception';
 import { ApiServiceImpl } from './api-service-impl';
+import { ReferenceLists } from './reference-lists';
 import { InvalidPathSegmentError, URLs } from './urls';
 
 vi.mock('../../platform/crash', async (importOriginal) => ({
@@ -15,6 +16,9 @@ vi.mock('../../platform/crash', async (importOriginal) => ({
 }));
 
 const API = 'https://api.test/api/';
+
+let lists: ReferenceLists;
+let api: ApiServiceImpl;
 
 beforeAll(async () => {
   await initL10nWith('en', {});
@@ -27,9 +31,8 @@ beforeEach(() => {
   globalSettings.adsBaseUrl = 'https://ads.test/';
   globalSettings.adsTvId = '48151623';
   setCdnBases('', '');
-  ApiServiceImpl.genersList = [];
-  ApiServiceImpl.countryList = [];
-  ApiServiceImpl.languageList = [];
+  lists = new ReferenceLists();
+  api = new ApiServiceImpl(lists);
 });
 
 afterEach(() => {
@@ -44,44 +47,42 @@ describe('request of every operation', () => {
     [
       'getProgramList',
       () =>
-        ApiServiceImpl.getProgramList(
-          new ProgramParams({ type: ['ZOVIV', 'SERIAL'], page: 2, perPage: 15 }),
-        ),
+        api.getProgramList(new ProgramParams({ type: ['ZOVIV', 'SERIAL'], page: 2, perPage: 15 })),
       `${API}programs?filter%5Btype%5D%5B0%5D=ZOVIV&filter%5Btype%5D%5B1%5D=SERIAL&pagination%5Bpage%5D=2&pagination%5BperPage%5D=15`,
     ],
     [
       'getSimilarProgram',
-      () => ApiServiceImpl.getSimilarProgram(1022),
+      () => api.getSimilarProgram(1022),
       `${API}programs/1022/similar?perPage=10&page=1`,
     ],
     [
       'getProgramCastCrews',
-      () => ApiServiceImpl.getProgramCastCrews(1022, 'CREW'),
+      () => api.getProgramCastCrews(1022, 'CREW'),
       `${API}programs/1022/cast-crews/CREW`,
     ],
     [
       'getEventList without a category',
-      () => ApiServiceImpl.getEventList(),
+      () => api.getEventList(),
       `${API}events?filter%5BisDeleted%5D=false&pagination%5BperPage%5D=15`,
     ],
     [
       'getEventList of a category',
-      () => ApiServiceImpl.getEventList({ categoryId: 7 }),
+      () => api.getEventList({ categoryId: 7 }),
       `${API}events?filter%5BisDeleted%5D=false&pagination%5BperPage%5D=15&filter%5BcategoryId%5D=7`,
     ],
-    ['getEventCategories', () => ApiServiceImpl.getEventCategories(), `${API}event-categories`],
+    ['getEventCategories', () => api.getEventCategories(), `${API}event-categories`],
     [
       'getChannels',
-      () => ApiServiceImpl.getChannels(3),
+      () => api.getChannels(3),
       `${API}channels?pagination%5Bpage%5D=3&pagination%5BperPage%5D=100`,
     ],
-    ['getLanguageList', () => ApiServiceImpl.getLanguageList(), `${API}languages`],
+    ['getLanguageList', () => api.getLanguageList(), `${API}languages`],
     [
       'getCountriesList',
-      () => ApiServiceImpl.getCountriesList(),
+      () => api.getCountriesList(),
       `${API}countries?filter%5BisDeleted%5D=false`,
     ],
-    ['getGenersList', () => ApiServiceImpl.getGenersList(), `${API}genres?isDeleted=false`],
+    ['getGenersList', () => api.getGenersList(), `${API}genres?isDeleted=false`],
   ];
   it.each(cases)('%s', async (_, run, address) => {
     const { seen } = fakeFetch(() => json(emptyList));
@@ -91,9 +92,9 @@ describe('request of every operation', () => {
   });
 
   const details: [string, (slug: string) => Promise<unknown>, string][] = [
-    ['getZovivDetail', (s) => ApiServiceImpl.getZovivDetail(s), `${API}programs/movies/`],
-    ['getSerieDetail', (s) => ApiServiceImpl.getSerieDetail(s), `${API}programs/series/`],
-    ['getEventDetail', (s) => ApiServiceImpl.getEventDetail(s), `${API}events/`],
+    ['getZovivDetail', (s) => api.getZovivDetail(s), `${API}programs/movies/`],
+    ['getSerieDetail', (s) => api.getSerieDetail(s), `${API}programs/series/`],
+    ['getEventDetail', (s) => api.getEventDetail(s), `${API}events/`],
   ];
   it.each(details)(
     '%s sends the slug as one path segment and refuses empty, "." and ".."',
@@ -114,17 +115,17 @@ describe('request of every operation', () => {
 
   it('getAds asks the ads API with type=video and the publisher id', async () => {
     const { seen } = fakeFetch(() => json({ video: { sd: 'https://cdn.test/ad-sd.mp4' } }));
-    expect(await ApiServiceImpl.getAds()).toBe('https://cdn.test/ad-sd.mp4');
+    expect(await api.getAds()).toBe('https://cdn.test/ad-sd.mp4');
     expect(seen[0].url.href).toBe('https://ads.test/ads/request?type=video');
     expect(seen[0].headers['x-pub-app-id']).toBe('48151623');
   });
 
   it('keeps the addresses built at their first use for the run', async () => {
     const { seen } = fakeFetch(() => json(emptyList));
-    await ApiServiceImpl.getEventCategories();
+    await api.getEventCategories();
     globalSettings.apiBaseUrl = 'https://other.test/api/';
-    await ApiServiceImpl.getEventCategories();
-    await ApiServiceImpl.getSimilarProgram(5);
+    await api.getEventCategories();
+    await api.getSimilarProgram(5);
     expect(seen.map((r) => r.url.origin)).toEqual([
       'https://api.test',
       'https://api.test',
@@ -138,18 +139,16 @@ describe('reading the answers', () => {
     fakeFetch(() =>
       json({ data: [{ id: 5, title: 'A' }], meta: { page: 1, lastPage: 4, total: 60 } }),
     );
-    const page = await ApiServiceImpl.getProgramList(new ProgramParams({ page: 1 }));
+    const page = await api.getProgramList(new ProgramParams({ page: 1 }));
     expect(page.result.map((p) => p.id)).toEqual([5]);
     expect([page.page, page.lastPage]).toEqual([1, 4]);
     fakeFetch(() => json({ data: [] }));
-    await expect(ApiServiceImpl.getProgramList(new ProgramParams({}))).rejects.toBeInstanceOf(
-      ModelReadError,
-    );
+    await expect(api.getProgramList(new ProgramParams({}))).rejects.toBeInstanceOf(ModelReadError);
   });
 
   it('reads a list without "data" as empty', async () => {
     fakeFetch(() => json({ meta: {} }));
-    expect(await ApiServiceImpl.getEventCategories()).toEqual([]);
+    expect(await api.getEventCategories()).toEqual([]);
   });
 
   const malformed: [string, () => Response][] = [
@@ -166,7 +165,7 @@ describe('reading the answers', () => {
     'fails on %s with a ModelReadError, not an ApiException',
     async (_, answer) => {
       fakeFetch(answer);
-      await expect(ApiServiceImpl.getEventCategories()).rejects.toBeInstanceOf(ModelReadError);
+      await expect(api.getEventCategories()).rejects.toBeInstanceOf(ModelReadError);
     },
   );
 
@@ -182,8 +181,8 @@ describe('reading the answers', () => {
         ],
       }),
     );
-    await ApiServiceImpl.getGenersList();
-    expect(ApiServiceImpl.genersList.map((g) => g.id)).toEqual([4, 3, 1, 2, 5]);
+    await api.getGenersList();
+    expect(lists.genersList.map((g) => g.id)).toEqual([4, 3, 1, 2, 5]);
   });
 
   it('leaves out languages without a name or a code, keeps an empty name', async () => {
@@ -197,21 +196,21 @@ describe('reading the answers', () => {
         ],
       }),
     );
-    await ApiServiceImpl.getLanguageList();
-    expect(ApiServiceImpl.languageList.map((l) => l.id)).toEqual([1, 4]);
+    await api.getLanguageList();
+    expect(lists.languageList.map((l) => l.id)).toEqual([1, 4]);
   });
 
   it('keeps a reference list as it was when its loader fails', async () => {
     fakeFetch(() => json({ data: [{ id: 9, name: 'Iran', code: 'IR' }] }));
-    await ApiServiceImpl.getCountriesList();
+    await api.getCountriesList();
     fakeFetch(() => json({}, 500));
-    await expect(ApiServiceImpl.getCountriesList()).rejects.toBeInstanceOf(ApiException);
-    expect(ApiServiceImpl.countryList.map((c) => c.id)).toEqual([9]);
+    await expect(api.getCountriesList()).rejects.toBeInstanceOf(ApiException);
+    expect(lists.countryList.map((c) => c.id)).toEqual([9]);
   });
 
   it('sets the CDN bases with a "/" added', async () => {
     fakeFetch(() => json({ asset: 'https://img.test', stream: 'https://st.test/v' }));
-    await ApiServiceImpl.getCDN();
+    await api.getCDN();
     expect([assetBaseUrl(), streamBaseUrl()]).toEqual(['https://img.test/', 'https://st.test/v/']);
   });
 
@@ -219,7 +218,7 @@ describe('reading the answers', () => {
     setCdnBases('https://img.test/', 'https://st.test/');
     for (const body of [{ asset: 'https://a.test' }, { stream: 'x' }, { asset: 1, stream: 'x' }]) {
       fakeFetch(() => json(body));
-      await expect(ApiServiceImpl.getCDN()).rejects.toBeInstanceOf(ModelReadError);
+      await expect(api.getCDN()).rejects.toBeInstanceOf(ModelReadError);
     }
     expect(assetBaseUrl()).toBe('https://img.test/');
   });
@@ -238,26 +237,26 @@ describe('reading the answers', () => {
   ];
   it.each(ads)('getAds with %s', async (_, answer, expected) => {
     fakeFetch(answer);
-    expect(await ApiServiceImpl.getAds()).toBe(expected);
+    expect(await api.getAds()).toBe(expected);
   });
 
   it('turns a failed similar-programs request into an empty list, a malformed one into an error', async () => {
     fakeFetch(() => json({}, 500));
-    expect(await ApiServiceImpl.getSimilarProgram(1)).toEqual([]);
+    expect(await api.getSimilarProgram(1)).toEqual([]);
     fakeFetch(() => json({ data: 'x' }));
-    await expect(ApiServiceImpl.getSimilarProgram(1)).rejects.toBeInstanceOf(ModelReadError);
+    await expect(api.getSimilarProgram(1)).rejects.toBeInstanceOf(ModelReadError);
   });
 
   it('turns a failed channel page into null, a malformed one into an error', async () => {
     fakeFetch(() => Promise.reject(new TypeError('offline')));
-    expect(await ApiServiceImpl.getChannels(1)).toBeNull();
+    expect(await api.getChannels(1)).toBeNull();
     fakeFetch(() => json({ data: [] }));
-    await expect(ApiServiceImpl.getChannels(1)).rejects.toBeInstanceOf(ModelReadError);
+    await expect(api.getChannels(1)).rejects.toBeInstanceOf(ModelReadError);
   });
 
   it('passes a failing detail request on as an ApiException', async () => {
     fakeFetch(() => json({ message: 'no' }, 404));
-    await expect(ApiServiceImpl.getZovivDetail('x')).rejects.toBeInstanceOf(ApiException);
+    await expect(api.getZovivDetail('x')).rejects.toBeInstanceOf(ApiException);
   });
 });
 
@@ -288,37 +287,35 @@ describe('against the local stand-in', () => {
   });
 
   it('loads the start-up data and every kind of list and detail', async () => {
-    await ApiServiceImpl.getCDN();
+    await api.getCDN();
     expect(assetBaseUrl()).toMatch(/^http:\/\/127\.0\.0\.1:4406\/.+\/$/);
-    await ApiServiceImpl.getLanguageList();
-    await ApiServiceImpl.getCountriesList();
-    await ApiServiceImpl.getGenersList();
-    expect(ApiServiceImpl.languageList.length).toBeGreaterThan(0);
-    expect(ApiServiceImpl.countryList.length).toBeGreaterThan(0);
-    expect(ApiServiceImpl.genersList[0].name).toMatch(/^(انیم|anim)/i);
+    await api.getLanguageList();
+    await api.getCountriesList();
+    await api.getGenersList();
+    expect(lists.languageList.length).toBeGreaterThan(0);
+    expect(lists.countryList.length).toBeGreaterThan(0);
+    expect(lists.genersList[0].name).toMatch(/^(انیم|anim)/i);
 
-    const page = await ApiServiceImpl.getProgramList(new ProgramParams({ page: 1, perPage: 15 }));
+    const page = await api.getProgramList(new ProgramParams({ page: 1, perPage: 15 }));
     expect(page.result).toHaveLength(15);
     expect(page.lastPage).toBeGreaterThan(1);
     const movie = page.result.find((p) => p.type === 'ZOVIV');
     const series = page.result.find((p) => p.type !== 'ZOVIV');
-    expect((await ApiServiceImpl.getZovivDetail(movie!.slug!)).id).toBe(movie!.id);
-    expect((await ApiServiceImpl.getSerieDetail(series!.slug!)).id).toBe(series!.id);
-    expect(Array.isArray(await ApiServiceImpl.getSimilarProgram(movie!.id!))).toBe(true);
-    expect((await ApiServiceImpl.getProgramCastCrews(movie!.id!, 'CAST')).length).toBeGreaterThan(
-      0,
-    );
-    await ApiServiceImpl.getProgramCastCrews(movie!.id!, 'CREW');
+    expect((await api.getZovivDetail(movie!.slug!)).id).toBe(movie!.id);
+    expect((await api.getSerieDetail(series!.slug!)).id).toBe(series!.id);
+    expect(Array.isArray(await api.getSimilarProgram(movie!.id!))).toBe(true);
+    expect((await api.getProgramCastCrews(movie!.id!, 'CAST')).length).toBeGreaterThan(0);
+    await api.getProgramCastCrews(movie!.id!, 'CREW');
 
-    const events = await ApiServiceImpl.getEventList();
+    const events = await api.getEventList();
     expect(events.length).toBeGreaterThan(0);
-    const categories = await ApiServiceImpl.getEventCategories();
-    await ApiServiceImpl.getEventList({ categoryId: categories[0].id });
-    const detail = await ApiServiceImpl.getEventDetail(events[0].slug!);
+    const categories = await api.getEventCategories();
+    await api.getEventList({ categoryId: categories[0].id });
+    const detail = await api.getEventDetail(events[0].slug!);
     expect(detail.channels?.length ?? 0).toBeGreaterThanOrEqual(0);
-    const channels = await ApiServiceImpl.getChannels(1);
+    const channels = await api.getChannels(1);
     expect(channels?.channels.length).toBeGreaterThan(0);
-    expect(await ApiServiceImpl.getAds()).toMatch(/^http:\/\/127\.0\.0\.1:4406\//);
+    expect(await api.getAds()).toMatch(/^http:\/\/127\.0\.0\.1:4406\//);
 
     // The stand-in refuses unknown query keys, so every request above used the exact ones.
     expect(
@@ -329,7 +326,7 @@ describe('against the local stand-in', () => {
   });
 
   it('maps an unknown slug to the translated not-found ApiException', async () => {
-    await expect(ApiServiceImpl.getZovivDetail('no-such-program')).rejects.toMatchObject({
+    await expect(api.getZovivDetail('no-such-program')).rejects.toMatchObject({
       message: 'exceptions.not_found',
     });
   });

@@ -17,6 +17,7 @@ import type { ProgramParams } from '../../params';
 import { setCdnBases } from '../../utils/cdn-base';
 import { ApiException } from './api-exception';
 import { ApiService } from './api-service';
+import { ReferenceLists } from './reference-lists';
 import { pathSegment, programIdSegment, URLs } from './urls';
 
 export interface ProgramListPage {
@@ -25,6 +26,9 @@ export interface ProgramListPage {
   lastPage: number | undefined;
 }
 
+/** The operations without the lists holder: what a holder is given, and what a test fakes. */
+export type ApiClient = Omit<ApiServiceImpl, 'lists'>;
+
 export interface ChannelPage {
   channels: TVChannelsModel[];
   page: number | undefined;
@@ -32,14 +36,14 @@ export interface ChannelPage {
   total: number | undefined;
 }
 
-/** Every operation the app performs on the REST and ads APIs. */
+/**
+ * Every operation the app performs on the REST and ads APIs. The reference-list loaders fill the
+ * lists holder it is given.
+ */
 export class ApiServiceImpl {
-  /** Loaded at start-up; animation genres first. */
-  static genersList: GenerModel[] = [];
-  static countryList: CountryModel[] = [];
-  static languageList: LanguageModel[] = [];
+  constructor(readonly lists: ReferenceLists = new ReferenceLists()) {}
 
-  static async getProgramList(params: ProgramParams): Promise<ProgramListPage> {
+  async getProgramList(params: ProgramParams): Promise<ProgramListPage> {
     const response = await new ApiService().getData(URLs.programListUrl, {
       params: params.toJson(),
     });
@@ -52,7 +56,7 @@ export class ApiServiceImpl {
     };
   }
 
-  static async getSimilarProgram(programId: number): Promise<ProgramModel[]> {
+  async getSimilarProgram(programId: number): Promise<ProgramModel[]> {
     try {
       const response = await new ApiService().getData(URLs.similarProgramUrl(programId), {
         params: { perPage: 10, page: 1 },
@@ -64,24 +68,24 @@ export class ApiServiceImpl {
     }
   }
 
-  static async getSerieDetail(slug: string): Promise<ProgramDetailModel> {
+  async getSerieDetail(slug: string): Promise<ProgramDetailModel> {
     const response = await new ApiService().getData(URLs.serieDetailUrl + pathSegment(slug));
     return ProgramDetailModel.fromJson(rootObject(response.data));
   }
 
-  static async getZovivDetail(slug: string): Promise<ProgramDetailModel> {
+  async getZovivDetail(slug: string): Promise<ProgramDetailModel> {
     const response = await new ApiService().getData(URLs.zovivDetailUrl + pathSegment(slug));
     return ProgramDetailModel.fromJson(rootObject(response.data));
   }
 
   /** `role` is "CAST" or "CREW". */
-  static async getProgramCastCrews(programId: number, role: string): Promise<CastCrewModel[]> {
+  async getProgramCastCrews(programId: number, role: string): Promise<CastCrewModel[]> {
     const url = `${URLs.programCastCrewsUrl}${programIdSegment(programId)}/cast-crews/${pathSegment(role)}`;
     const response = await new ApiService().getData(url);
     return listData(rootObject(response.data)).map((e) => CastCrewModel.fromJson(e));
   }
 
-  static async getEventList(o?: { categoryId?: number }): Promise<EventModel[]> {
+  async getEventList(o?: { categoryId?: number }): Promise<EventModel[]> {
     const params: Record<string, string | number | boolean> = {
       'filter[isDeleted]': false,
       'pagination[perPage]': 15,
@@ -93,18 +97,18 @@ export class ApiServiceImpl {
     return listData(rootObject(response.data)).map((e) => EventModel.fromJson(e));
   }
 
-  static async getEventCategories(): Promise<EventCategoryModel[]> {
+  async getEventCategories(): Promise<EventCategoryModel[]> {
     const response = await new ApiService().getData(URLs.eventCategoryUrl);
     return listData(rootObject(response.data)).map((e) => EventCategoryModel.fromJson(e));
   }
 
-  static async getEventDetail(slug: string): Promise<EventDetailModel> {
+  async getEventDetail(slug: string): Promise<EventDetailModel> {
     const response = await new ApiService().getData(URLs.eventDetailUrl + pathSegment(slug));
     return EventDetailModel.fromJson(rootObject(response.data));
   }
 
   /** Null when the request fails with an ApiException. */
-  static async getChannels(page: number): Promise<ChannelPage | null> {
+  async getChannels(page: number): Promise<ChannelPage | null> {
     let data: unknown;
     try {
       const response = await new ApiService().getData(URLs.tvChannelsUrl, {
@@ -126,7 +130,7 @@ export class ApiServiceImpl {
   }
 
   /** The pre-roll ad's address (fhd, else hd, else sd), or null on any failure. */
-  static async getAds(): Promise<string | null> {
+  async getAds(): Promise<string | null> {
     try {
       const response = await new ApiService().getData1(URLs.adsUrl, { type: 'video' });
       const video = rootObject(response.data)['video'];
@@ -144,7 +148,7 @@ export class ApiServiceImpl {
   }
 
   /** Sets the image and stream bases; both must be text, a broken base is never accepted. */
-  static async getCDN(): Promise<void> {
+  async getCDN(): Promise<void> {
     const response = await new ApiService().getData(URLs.getCDNUrl);
     const body = rootObject(response.data);
     const asset = body['asset'];
@@ -154,7 +158,7 @@ export class ApiServiceImpl {
     setCdnBases(`${asset}/`, `${stream}/`);
   }
 
-  static async getLanguageList(): Promise<void> {
+  async getLanguageList(): Promise<void> {
     const response = await new ApiService().getData(URLs.languageListUrl);
     const list: LanguageModel[] = [];
     for (const element of listData(rootObject(response.data))) {
@@ -163,19 +167,19 @@ export class ApiServiceImpl {
       if (name === undefined || name === null || code === undefined || code === null) continue;
       list.push(LanguageModel.fromJson(element));
     }
-    ApiServiceImpl.languageList = list;
+    this.lists.languageList = list;
   }
 
-  static async getCountriesList(): Promise<void> {
+  async getCountriesList(): Promise<void> {
     const response = await new ApiService().getData(URLs.countriesListUrl, {
       params: { 'filter[isDeleted]': false },
     });
-    ApiServiceImpl.countryList = listData(rootObject(response.data)).map((e) =>
+    this.lists.countryList = listData(rootObject(response.data)).map((e) =>
       CountryModel.fromJson(e),
     );
   }
 
-  static async getGenersList(): Promise<void> {
+  async getGenersList(): Promise<void> {
     const response = await new ApiService().getData(URLs.genersListUrl, {
       params: { isDeleted: false },
     });
@@ -187,7 +191,7 @@ export class ApiServiceImpl {
       if (name.startsWith('انیم') || name.toLowerCase().startsWith('anim')) list.unshift(genre);
       else list.push(genre);
     }
-    ApiServiceImpl.genersList = list;
+    this.lists.genersList = list;
   }
 }
 

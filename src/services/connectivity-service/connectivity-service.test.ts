@@ -10,26 +10,31 @@ vi.mock('../../platform/reachability', () => ({
 }));
 
 const { ConnectivityService } = await import('./connectivity-service');
+const { AppServices } = await import('../app-services');
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ConnectivityService', () => {
+  let service: InstanceType<typeof ConnectivityService>;
   beforeEach(() => {
-    ConnectivityService.resetForTests();
     subscribe.mockClear();
+    service = new ConnectivityService();
   });
 
-  it('is one instance that subscribes to the monitor once, at its first use', () => {
+  it('is one instance in the app that subscribes to the monitor once, at its first use', () => {
+    subscribe.mockClear();
+    const services = new AppServices();
     expect(subscribe).not.toHaveBeenCalled();
-    const a = ConnectivityService.instance;
-    const b = ConnectivityService.instance;
+    const a = services.connectivity;
+    const b = services.connectivity;
     expect(a).toBe(b);
+    expect(a).toBeInstanceOf(ConnectivityService);
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 
   it('passes on the first report, then only changes, asynchronously', async () => {
     const got: boolean[] = [];
-    ConnectivityService.instance.listen((v) => got.push(v));
+    service.listen((v) => got.push(v));
     report(true);
     expect(got).toEqual([]); // not during the monitor's call
     report(true);
@@ -41,7 +46,6 @@ describe('ConnectivityService', () => {
   });
 
   it('gives a new listener no current value, only what comes after it subscribed', async () => {
-    const service = ConnectivityService.instance;
     report(true);
     await flush();
     const late: boolean[] = [];
@@ -55,7 +59,6 @@ describe('ConnectivityService', () => {
   });
 
   it('delivers in subscription order and stops delivering after unsubscribe', async () => {
-    const service = ConnectivityService.instance;
     const order: string[] = [];
     service.listen(() => order.push('first'));
     const stop = service.listen(() => order.push('second'));
@@ -68,7 +71,6 @@ describe('ConnectivityService', () => {
   });
 
   it('does not hand a value added before subscribing to a listener that joins before delivery', async () => {
-    const service = ConnectivityService.instance;
     report(true);
     const joined: boolean[] = [];
     service.listen((v) => joined.push(v));

@@ -8,18 +8,11 @@ export type ReachabilityListener = (online: boolean) => void;
  * values arrive asynchronously, to listeners in the order they subscribed.
  */
 export class ConnectivityService {
-  private static _instance: ConnectivityService | undefined;
-
   private readonly listeners = new Set<ReachabilityListener>();
   private last: boolean | undefined;
 
-  /** The shared instance, created (and subscribed to the monitor) at its first use. */
-  static get instance(): ConnectivityService {
-    ConnectivityService._instance ??= new ConnectivityService();
-    return ConnectivityService._instance;
-  }
-
-  private constructor() {
+  /** Subscribes to the monitor at once; the app shares one instance (see app-services). */
+  constructor() {
     subscribeReachability((online) => this.onStatus(online));
   }
 
@@ -54,10 +47,5 @@ export class ConnectivityService {
         }
       }
     });
-  }
-
-  /** Tests only: the next use creates a fresh instance. */
-  static resetForTests(): void {
-    ConnectivityService._instance = undefined;
   }
 }

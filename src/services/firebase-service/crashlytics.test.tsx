@@ -32,27 +32,29 @@ function renderFailingView(message: string): void {
 }
 const { ApiException } = await import('../api-service/api-exception');
 
+let crashlytics: InstanceType<typeof Crashlytics>;
+
 beforeEach(() => {
   recordError.mockClear();
-  Crashlytics.resetForTests();
+  crashlytics = new Crashlytics();
 });
 
 afterEach(() => {
-  Crashlytics.resetForTests();
+  crashlytics.dispose();
 });
 
 describe('Crashlytics', () => {
   it('reports nothing before it is initialised', () => {
-    Crashlytics.reportFrameworkError(new Error('layout overflow'));
+    crashlytics.reportFrameworkError(new Error('layout overflow'));
     expect(recordError).not.toHaveBeenCalled();
   });
 
   it('reports framework errors as fatal, but drops a picture that cannot be decoded', async () => {
-    await Crashlytics.initialize();
-    Crashlytics.reportFrameworkError(new Error('Error thrown resolving an image codec: bad bytes'));
+    await crashlytics.initialize();
+    crashlytics.reportFrameworkError(new Error('Error thrown resolving an image codec: bad bytes'));
     expect(recordError).not.toHaveBeenCalled();
     const layout = new Error('layout overflow');
-    Crashlytics.reportFrameworkError(layout, 'in ProgramList');
+    crashlytics.reportFrameworkError(layout, 'in ProgramList');
     expect(recordError).toHaveBeenCalledWith(layout, { fatal: true, reason: 'in ProgramList' });
   });
 
@@ -62,7 +64,7 @@ describe('Crashlytics', () => {
   ])(
     'passes %s through the same filter: fatal, or dropped without a line for an image codec error',
     async (_, fail) => {
-      await Crashlytics.initialize();
+      await crashlytics.initialize();
       const printed = [vi.spyOn(console, 'error'), vi.spyOn(console, 'log')];
       fail('Error thrown resolving an image codec: bad bytes');
       expect(recordError).not.toHaveBeenCalled();
@@ -75,7 +77,7 @@ describe('Crashlytics', () => {
   );
 
   it('reports an uncaught error of asynchronous work as non-fatal', async () => {
-    await Crashlytics.initialize();
+    await crashlytics.initialize();
     const failure = new Error('unhandled request failure');
     const event = new Event('unhandledrejection', { cancelable: true }) as Event & {
       reason?: unknown;

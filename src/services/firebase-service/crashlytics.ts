@@ -3,25 +3,28 @@ import type { ApiException } from '../api-service/api-exception';
 
 const IMAGE_CODEC_TEXT = 'Error thrown resolving an image codec';
 
-let installed = false;
-let stopUncaught: (() => void) | undefined;
-let stopFramework: (() => void) | undefined;
-
 function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
 
-/** Crash reporting: framework errors are fatal reports, uncaught async errors non-fatal ones. */
+/**
+ * Crash reporting: framework errors are fatal reports, uncaught async errors non-fatal ones. The
+ * app installs one instance (see app-services) at start-up.
+ */
 export class Crashlytics {
+  private installed = false;
+  private stopUncaught: (() => void) | undefined;
+  private stopFramework: (() => void) | undefined;
+
   /** Installs both reporters; errors before this call are not reported. */
-  static async initialize(): Promise<void> {
-    installed = true;
-    stopUncaught?.();
-    stopUncaught = onUncaughtError((error) => recordError(error, { fatal: false }));
-    stopFramework?.();
-    stopFramework = onFrameworkError((error, details) =>
-      Crashlytics.reportFrameworkError(error, details),
+  async initialize(): Promise<void> {
+    this.installed = true;
+    this.stopUncaught?.();
+    this.stopUncaught = onUncaughtError((error) => recordError(error, { fatal: false }));
+    this.stopFramework?.();
+    this.stopFramework = onFrameworkError((error, details) =>
+      this.reportFrameworkError(error, details),
     );
   }
 
@@ -29,8 +32,8 @@ export class Crashlytics {
    * The handler of errors the view layer reports (render errors caught by an error boundary,
    * failed image decodes). A picture that cannot be decoded is dropped without a word.
    */
-  static reportFrameworkError(error: unknown, details?: string): void {
-    if (!installed) return;
+  reportFrameworkError(error: unknown, details?: string): void {
+    if (!this.installed) return;
     if (errorText(error).includes(IMAGE_CODEC_TEXT)) return;
     recordError(error, { fatal: true, reason: details ?? 'framework error' });
   }
@@ -40,12 +43,12 @@ export class Crashlytics {
     recordError(exception, { fatal: false });
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
-    stopUncaught?.();
-    stopUncaught = undefined;
-    stopFramework?.();
-    stopFramework = undefined;
-    installed = false;
+  /** Removes both reporters again. */
+  dispose(): void {
+    this.stopUncaught?.();
+    this.stopUncaught = undefined;
+    this.stopFramework?.();
+    this.stopFramework = undefined;
+    this.installed = false;
   }
 }

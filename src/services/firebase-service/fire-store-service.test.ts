@@ -20,6 +20,8 @@ vi.mock('../../platform/bridge', async (importOriginal) => ({
 const { FireStoreService } = await import('./fire-store-service');
 const { builtInDefaults } = await import('../global-settings');
 
+let fireStore: InstanceType<typeof FireStoreService>;
+
 const offline = new Error('offline');
 const allOffline = () => {
   documents = {
@@ -32,11 +34,11 @@ const allOffline = () => {
 };
 
 async function startUp(): Promise<boolean> {
-  await FireStoreService.getContents();
-  await FireStoreService.getAPIUrls();
-  await FireStoreService.getLinks();
-  await FireStoreService.getBooleans();
-  return FireStoreService.checkForUpdate();
+  await fireStore.getContents();
+  await fireStore.getAPIUrls();
+  await fireStore.getLinks();
+  await fireStore.getBooleans();
+  return fireStore.checkForUpdate();
 }
 
 const remote = {
@@ -63,7 +65,7 @@ beforeEach(() => {
   vi.stubEnv('VITE_WEBSITE_LINK', 'https://default.test/');
   usePrefsBackend();
   resetGlobalSettings();
-  FireStoreService.aboutUs = builtInDefaults.aboutUs;
+  fireStore = new FireStoreService();
   documents = { ...remote };
   installed = '1.0.0';
 });
@@ -88,13 +90,13 @@ describe('FireStoreService start-up reads', () => {
       isForceUpdate: false,
       latestVersion: '',
     });
-    expect(FireStoreService.aboutUs).toEqual(builtInDefaults.aboutUs);
+    expect(fireStore.aboutUs).toEqual(builtInDefaults.aboutUs);
   });
 
   it('on a later start offline gives the values stored by the last good read', async () => {
     await startUp();
     resetGlobalSettings();
-    FireStoreService.aboutUs = builtInDefaults.aboutUs;
+    fireStore = new FireStoreService();
     allOffline();
     await startUp();
     expect(globalSettings).toMatchObject({
@@ -105,7 +107,7 @@ describe('FireStoreService start-up reads', () => {
       showChannelQualities: false,
       showKidCategory: false,
     });
-    expect(FireStoreService.aboutUs.en).toBe('About (remote)');
+    expect(fireStore.aboutUs.en).toBe('About (remote)');
     // The update notice is never cached.
     expect(globalSettings.latestVersion).toBe('');
   });
@@ -120,7 +122,7 @@ describe('FireStoreService start-up reads', () => {
   it('stores nothing when a field is missing, and takes all three values from the store', async () => {
     await prefs.setString('base_url', 'https://stored.test/api/');
     documents['API/urls'] = { ads_tv_id: '1', ads_base_url: 'https://ads.remote.test/' };
-    await FireStoreService.getAPIUrls();
+    await fireStore.getAPIUrls();
     expect(globalSettings.apiBaseUrl).toBe('https://stored.test/api/');
     expect(globalSettings.adsTvId).toBe('87654321');
     expect(await prefs.getString('ads_tv_id')).toBeNull();
@@ -129,13 +131,13 @@ describe('FireStoreService start-up reads', () => {
   it('takes the document up to a null field and the store from it on', async () => {
     await prefs.setBool('kid-category', false);
     documents['tv_app/Show-Hide-Items'] = { 'channel-qualities': false, 'kid-category': null };
-    await FireStoreService.getBooleans();
+    await fireStore.getBooleans();
     expect(globalSettings.showChannelQualities).toBe(false);
     expect(await prefs.getBool('channel-qualities')).toBe(false);
     expect(globalSettings.showKidCategory).toBe(false); // the stored value
     documents['tv_app/Show-Hide-Items'] = { 'channel-qualities': true, 'kid-category': null };
     usePrefsBackend();
-    await FireStoreService.getBooleans();
+    await fireStore.getBooleans();
     expect(globalSettings.showKidCategory).toBe(true); // nothing stored: the default
   });
 
@@ -146,7 +148,7 @@ describe('FireStoreService start-up reads', () => {
   ];
   it.each(unusable)('refuses the whole document for %s', async (_, field, value) => {
     documents['API/urls'] = { ...remote['API/urls'], [field]: value };
-    await FireStoreService.getAPIUrls();
+    await fireStore.getAPIUrls();
     expect(globalSettings.apiBaseUrl).toBe('https://default.test/api/');
     expect(globalSettings.adsTvId).toBe('87654321');
     expect(await prefs.getString('base_url')).toBeNull();
@@ -156,22 +158,22 @@ describe('FireStoreService start-up reads', () => {
     await prefs.setString('base_url', 'ftp://stored.test/');
     await prefs.setString('website_link', 'javascript:alert(1)');
     allOffline();
-    await FireStoreService.getAPIUrls();
-    await FireStoreService.getLinks();
+    await fireStore.getAPIUrls();
+    await fireStore.getLinks();
     expect(globalSettings.apiBaseUrl).toBe('https://default.test/api/');
     expect(globalSettings.websiteLink).toBe('https://default.test/');
   });
 
   it('refuses a null apple_store_link outright (nothing stored)', async () => {
     documents['tv_app/links'] = { ...remote['tv_app/links'], apple_store_link: null };
-    await FireStoreService.getLinks();
+    await fireStore.getLinks();
     expect(globalSettings.playStoreLink).toBe('https://default.test/fa/application');
     expect(await prefs.getString('play_store_link')).toBeNull();
   });
 
   it('accepts an empty apple_store_link, the "no link" of the built-in value', async () => {
     documents['tv_app/links'] = { ...remote['tv_app/links'], apple_store_link: '' };
-    await FireStoreService.getLinks();
+    await fireStore.getLinks();
     expect(globalSettings.appleStoreLink).toBe('');
     expect(globalSettings.websiteLink).toBe('https://remote.test/');
   });
@@ -184,20 +186,20 @@ describe('FireStoreService start-up reads', () => {
       },
       setItem: () => {},
     });
-    await expect(FireStoreService.getAPIUrls()).rejects.toThrow('storage disabled');
+    await expect(fireStore.getAPIUrls()).rejects.toThrow('storage disabled');
   });
 });
 
 describe('FireStoreService.getContents', () => {
   it('sets the built-in texts for a null field, stores "null", and keeps them offline later', async () => {
     documents['tv_app/contents'] = { about_us: null };
-    FireStoreService.aboutUs = { en: 'stale' };
-    await FireStoreService.getContents();
-    expect(FireStoreService.aboutUs).toEqual(builtInDefaults.aboutUs);
+    fireStore.aboutUs = { en: 'stale' };
+    await fireStore.getContents();
+    expect(fireStore.aboutUs).toEqual(builtInDefaults.aboutUs);
     expect(await prefs.getString('about_us')).toBe('null');
     allOffline();
-    await FireStoreService.getContents();
-    expect(FireStoreService.aboutUs).toEqual(builtInDefaults.aboutUs);
+    await fireStore.getContents();
+    expect(fireStore.aboutUs).toEqual(builtInDefaults.aboutUs);
   });
 
   const storedTexts: [string, string][] = [
@@ -208,15 +210,15 @@ describe('FireStoreService.getContents', () => {
   it.each(storedTexts)('keeps the current texts when the stored value is %s', async (_, stored) => {
     await prefs.setString('about_us', stored);
     allOffline();
-    await FireStoreService.getContents();
-    expect(FireStoreService.aboutUs).toEqual(builtInDefaults.aboutUs);
+    await fireStore.getContents();
+    expect(fireStore.aboutUs).toEqual(builtInDefaults.aboutUs);
   });
 
   it('falls back to the stored texts when the field has another type', async () => {
     await prefs.setString('about_us', '{"en":"stored"}');
     documents['tv_app/contents'] = { about_us: 'text' };
-    await FireStoreService.getContents();
-    expect(FireStoreService.aboutUs).toEqual({ en: 'stored' });
+    await fireStore.getContents();
+    expect(fireStore.aboutUs).toEqual({ en: 'stored' });
   });
 });
 
@@ -250,19 +252,19 @@ describe('FireStoreService.checkForUpdate', () => {
   ];
   it.each(cases)('with %s answers %s', async (_, doc, expected) => {
     documents['tv_app/update'] = doc;
-    expect(await FireStoreService.checkForUpdate()).toBe(expected);
+    expect(await fireStore.checkForUpdate()).toBe(expected);
   });
 
   it('keeps the values set before a failing field', async () => {
     documents['tv_app/update'] = { is_force: true, version: '2.0.0' };
-    await FireStoreService.checkForUpdate();
+    await fireStore.checkForUpdate();
     expect(globalSettings.isForceUpdate).toBe(true);
     expect(globalSettings.latestVersion).toBe('2.0.0');
     expect(globalSettings.releaseLink).toBeNull();
   });
 
   it('sets the update values and caches nothing', async () => {
-    expect(await FireStoreService.checkForUpdate()).toBe(true);
+    expect(await fireStore.checkForUpdate()).toBe(true);
     expect(globalSettings).toMatchObject({
       isForceUpdate: true,
       latestVersion: '2.0.0',

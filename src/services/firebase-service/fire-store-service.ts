@@ -146,16 +146,19 @@ async function cachedRead(collection: string, id: string, fields: CachedField[])
   }
 }
 
-/** The remote configuration, read at every start and cached for offline starts. */
+/**
+ * The remote configuration, read at every start and cached for offline starts. The settings go
+ * to the global settings; the about texts stay with this instance.
+ */
 export class FireStoreService {
   /** About texts by language code ("en", "fa", "ps"). */
-  static aboutUs: Record<string, string> = builtInDefaults.aboutUs;
+  aboutUs: Record<string, string> = builtInDefaults.aboutUs;
 
-  static async getContents(): Promise<void> {
+  async getContents(): Promise<void> {
     try {
       const data = await readDocument('tv_app', 'contents');
       if (data === null) {
-        await FireStoreService.applyStoredAboutUs();
+        await this.applyStoredAboutUs();
         return;
       }
       if (!('about_us' in data)) throw new ConfigReadError('tv_app/contents: "about_us" missing');
@@ -163,14 +166,14 @@ export class FireStoreService {
       if (value !== null && !isTextMap(value)) {
         throw new ConfigReadError('tv_app/contents: "about_us" is not a map of texts');
       }
-      FireStoreService.aboutUs = value === null ? builtInDefaults.aboutUs : { ...value };
+      this.aboutUs = value === null ? builtInDefaults.aboutUs : { ...value };
       void prefs.setString('about_us', JSON.stringify(value));
     } catch {
-      await FireStoreService.applyStoredAboutUs();
+      await this.applyStoredAboutUs();
     }
   }
 
-  private static async applyStoredAboutUs(): Promise<void> {
+  private async applyStoredAboutUs(): Promise<void> {
     const stored = await prefs.getString('about_us');
     if (stored === null) return;
     let decoded: unknown;
@@ -179,23 +182,23 @@ export class FireStoreService {
     } catch {
       return;
     }
-    if (isTextMap(decoded)) FireStoreService.aboutUs = decoded;
+    if (isTextMap(decoded)) this.aboutUs = decoded;
   }
 
-  static getAPIUrls(): Promise<void> {
+  getAPIUrls(): Promise<void> {
     return cachedRead('API', 'urls', urlFields);
   }
 
-  static getLinks(): Promise<void> {
+  getLinks(): Promise<void> {
     return cachedRead('tv_app', 'links', linkFields);
   }
 
-  static getBooleans(): Promise<void> {
+  getBooleans(): Promise<void> {
     return cachedRead('tv_app', 'Show-Hide-Items', flagFields);
   }
 
   /** True when the remote version differs from the installed one (exact text comparison). */
-  static async checkForUpdate(): Promise<boolean> {
+  async checkForUpdate(): Promise<boolean> {
     try {
       const installed = await installedVersion();
       const data = await readDocument('tv_app', 'update');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EpisodeModel } from '../../models';
 import { openDatabase, resetDatabases } from '../../platform/sqlite';
+import { appServices } from '../app-services';
 import { DatabaseService, localIsoNow } from './database-service';
 
 const episode = (id: number, watched: number) =>
@@ -14,6 +15,8 @@ const episode = (id: number, watched: number) =>
 
 const text = (e: EpisodeModel) => JSON.stringify(e.toJson());
 
+let database: DatabaseService;
+
 let clock = new Date(2025, 5, 1, 21, 4, 5, 123).getTime();
 function tick(ms = 1000): void {
   clock += ms;
@@ -23,7 +26,7 @@ function tick(ms = 1000): void {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   tick();
-  DatabaseService.resetForTests();
+  database = new DatabaseService();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -33,19 +36,23 @@ afterEach(async () => {
 });
 
 describe('DatabaseService', () => {
-  it('is one shared instance', () => {
-    expect(DatabaseService.instance).toBe(DatabaseService.instance);
+  it('is one instance the app shares, and every instance reaches the same file', async () => {
+    expect(appServices.database).toBe(appServices.database);
+    await database.saveProgress(text(episode(10, 125)), 10, 1, 'The Show');
+    expect((await new DatabaseService().getProgress(10, 1))?.toJson()).toEqual(
+      episode(10, 125).toJson(),
+    );
   });
 
   it('starts empty: no progress at all is null, not an empty list', async () => {
-    const db = DatabaseService.instance;
+    const db = database;
     expect(await db.getAllProgress()).toBeNull();
     expect(await db.getNextEpisode(1)).toBeNull();
     expect(await db.getProgress(10, 1)).toBeNull();
   });
 
   it('round-trips an episode and finds it only under its own program', async () => {
-    const db = DatabaseService.instance;
+    const db = database;
     const e = episode(10, 125);
     await db.saveProgress(text(e), 10, 1, 'The Show');
     const back = await db.getProgress(10, 1);
@@ -54,7 +61,7 @@ describe('DatabaseService', () => {
   });
 
   it('keeps one row per episode: a second save replaces it and moves it to the top', async () => {
-    const db = DatabaseService.instance;
+    const db = database;
     await db.saveProgress(text(episode(10, 5)), 10, 1, 'A');
     tick();
     await db.saveProgress(text(episode(11, 7)), 11, 1, 'A');
@@ -73,7 +80,7 @@ describe('DatabaseService', () => {
   });
 
   it('deletes by episode id, and deleting a missing row does nothing', async () => {
-    const db = DatabaseService.instance;
+    const db = database;
     await db.saveProgress(text(episode(10, 5)), 10, 1, 'A');
     await db.deleteProgress(99);
     expect(await db.getAllProgress()).toHaveLength(1);
@@ -82,7 +89,7 @@ describe('DatabaseService', () => {
   });
 
   it('keeps one next episode per program, replaced by a later save', async () => {
-    const db = DatabaseService.instance;
+    const db = database;
     await db.saveProgramProgress(3, 7, 1);
     expect(await db.getNextEpisode(7)).toEqual({ season_index: 1, episode_index: 3 });
     await db.saveProgramProgress(0, 7, 2);
@@ -91,7 +98,7 @@ describe('DatabaseService', () => {
   });
 
   it('skips a row that no longer reads and returns the others', async () => {
-    const db = DatabaseService.instance;
+    const db = database;
     await db.saveProgress(text(episode(10, 5)), 10, 1, 'A');
     tick();
     await db.saveProgress('{not json', 11, 1, 'A');
@@ -103,7 +110,7 @@ describe('DatabaseService', () => {
   });
 
   it('creates the tables, keys and order of the schema', async () => {
-    await DatabaseService.instance.getAllProgress();
+    await database.getAllProgress();
     const raw = await openDatabase('app.db', { version: 1, onCreate: async () => {} });
     const tables = await raw.query('sqlite_master', { where: 'type = ?', whereArgs: ['table'] });
     const sql = Object.fromEntries(tables.map((t) => [t['name'], String(t['sql'])]));
@@ -114,8 +121,8 @@ describe('DatabaseService', () => {
       /program_id INTEGER PRIMARY KEY NOT NULL,\s*season_index INTEGER NOT NULL,\s*episode_index INTEGER NOT NULL/,
     );
     // Saving an episode id again under another program replaces the row (the id is the key).
-    await DatabaseService.instance.saveProgress(text(episode(10, 1)), 10, 1, 'A');
-    await DatabaseService.instance.saveProgress(text(episode(10, 2)), 10, 2, 'B');
+    await database.saveProgress(text(episode(10, 1)), 10, 1, 'A');
+    await database.saveProgress(text(episode(10, 2)), 10, 2, 'B');
     const rows = await raw.query('episode_progress');
     expect(rows.map((r) => [r['program_id'], r['episode_id'], r['program_name']])).toEqual([
       [2, 10, 'B'],

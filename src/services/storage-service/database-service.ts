@@ -35,17 +35,11 @@ export interface NextEpisode {
   episode_index: number;
 }
 
-/** The local progress database "app.db": watched positions and the next episode of a series. */
+/**
+ * The local progress database "app.db": watched positions and the next episode of a series. The
+ * app shares one instance (see app-services); every instance reaches the same file.
+ */
 export class DatabaseService {
-  private static _instance: DatabaseService | undefined;
-
-  static get instance(): DatabaseService {
-    DatabaseService._instance ??= new DatabaseService();
-    return DatabaseService._instance;
-  }
-
-  private constructor() {}
-
   /** Opened on the first operation; the access layer keeps one open database per file. */
   private database(): Promise<Database> {
     return openDatabase('app.db', {
@@ -138,10 +132,5 @@ export class DatabaseService {
       { program_id: programId, season_index: seasonIndex, episode_index: episodeIndex },
       { conflict: 'replace' },
     );
-  }
-
-  /** Tests only: the next use opens the database again. */
-  static resetForTests(): void {
-    DatabaseService._instance = undefined;
   }
 }

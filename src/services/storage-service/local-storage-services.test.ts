@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs, usePrefsBackend } from '../../platform/prefs';
 import { items, resetItemsSettings } from '../../utils/items';
+import { appServices } from '../app-services';
 import { LocalStorageServices } from './local-storage-services';
+
+let storage: LocalStorageServices;
 
 beforeEach(() => {
   usePrefsBackend();
   resetItemsSettings();
-  LocalStorageServices._pref = undefined;
+  storage = new LocalStorageServices();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -14,7 +17,7 @@ describe('LocalStorageServices', () => {
   it('keeps the built-in settings on a first start', async () => {
     const badge = { ...items.defaultBadgeOption };
     const player = { ...items.defaultPlayerOption };
-    await LocalStorageServices.initialize();
+    await storage.initialize();
     expect(items.defaultBadgeOption).toEqual(badge);
     expect(items.defaultPlayerOption).toEqual(player);
   });
@@ -22,13 +25,13 @@ describe('LocalStorageServices', () => {
   it('puts stored maps in force as a whole, without filling in missing keys', async () => {
     await prefs.setString('badgeOption', '{"topLeft":"imdbRate","bottom":"none"}');
     await prefs.setString('playerOption', '{"quality":"720"}');
-    await LocalStorageServices.initialize();
+    await storage.initialize();
     expect(items.defaultBadgeOption).toEqual({ topLeft: 'imdbRate', bottom: 'none' });
     expect(items.defaultPlayerOption).toEqual({ quality: '720' });
   });
 
   it('stores a map so that the next start reads it back byte for byte', async () => {
-    await LocalStorageServices.initialize();
+    await storage.initialize();
     const map = {
       topRight: 'none',
       topLeft: 'audioType',
@@ -36,10 +39,10 @@ describe('LocalStorageServices', () => {
       bottomRight: 'none',
       bottom: 'titleYear',
     };
-    await LocalStorageServices.setObject('badgeOption', map);
+    await storage.setObject('badgeOption', map);
     expect(await prefs.getString('badgeOption')).toBe(JSON.stringify(map));
-    expect(LocalStorageServices.getObject('badgeOption')).toEqual(map);
-    expect(LocalStorageServices.getObject('nothing-here')).toBeNull();
+    expect(storage.getObject('badgeOption')).toEqual(map);
+    expect(storage.getObject('nothing-here')).toBeNull();
   });
 
   const damaged: [string, string][] = [
@@ -54,15 +57,20 @@ describe('LocalStorageServices', () => {
       const builtIn = { ...items.defaultBadgeOption };
       await prefs.setString('badgeOption', text);
       await prefs.setString('playerOption', '{"quality":"480"}');
-      await LocalStorageServices.initialize();
+      await storage.initialize();
       expect(items.defaultBadgeOption).toEqual(builtIn);
       expect(items.defaultPlayerOption).toEqual({ quality: '480' });
       expect(console.log).toHaveBeenCalledTimes(1);
     },
   );
 
+  it('is one instance the app shares', () => {
+    expect(appServices.localStorage).toBe(appServices.localStorage);
+    expect(appServices.localStorage).toBeInstanceOf(LocalStorageServices);
+  });
+
   it('refuses to be used before initialize', async () => {
-    expect(() => LocalStorageServices.getObject('badgeOption')).toThrow(/initialize/);
-    await expect(LocalStorageServices.setObject('badgeOption', {})).rejects.toThrow(/initialize/);
+    expect(() => storage.getObject('badgeOption')).toThrow(/initialize/);
+    await expect(storage.setObject('badgeOption', {})).rejects.toThrow(/initialize/);
   });
 });

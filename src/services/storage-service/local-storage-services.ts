@@ -6,43 +6,43 @@ type PrefStore = typeof prefs;
 
 /**
  * The app's own use of the key-value preferences: the two settings maps. The UI language
- * ("locale") is read by the localisation layer at its start, which owns `appLanguageCode`.
+ * ("locale") is read by the localisation layer at its start, which owns `appLanguageCode`. The
+ * app shares one instance (see app-services), opened by `initialize` at start-up.
  */
 export class LocalStorageServices {
-  /** @internal The opened store; unset until `initialize`. */
-  static _pref: PrefStore | undefined;
+  /** The opened store; unset until `initialize`. */
+  private pref: PrefStore | undefined;
 
-  static async initialize(): Promise<void> {
-    LocalStorageServices._pref = prefs;
+  async initialize(): Promise<void> {
+    this.pref = prefs;
 
     // Both are read before either is applied. One damaged value must not stop every later start,
     // so an unreadable map is skipped and the built-in one stays.
-    const badge = readStoredMap('badgeOption');
-    const player = readStoredMap('playerOption');
+    const badge = readStoredMap(this.store(), 'badgeOption');
+    const player = readStoredMap(this.store(), 'playerOption');
     if (badge) items.defaultBadgeOption = badge;
     if (player) items.defaultPlayerOption = player;
   }
 
   /** The stored text under `key` decoded from JSON, or null when nothing is stored. */
-  static getObject(key: string): unknown {
-    const text = store().peekString(key);
+  getObject(key: string): unknown {
+    const text = this.store().peekString(key);
     if (text === null) return null;
     return JSON.parse(text) as unknown;
   }
 
-  static async setObject(key: string, map: Record<string, unknown>): Promise<void> {
-    await store().setString(key, JSON.stringify(map));
+  async setObject(key: string, map: Record<string, unknown>): Promise<void> {
+    await this.store().setString(key, JSON.stringify(map));
+  }
+
+  private store(): PrefStore {
+    if (!this.pref) throw new Error('LocalStorageServices used before initialize');
+    return this.pref;
   }
 }
 
-function store(): PrefStore {
-  const pref = LocalStorageServices._pref;
-  if (!pref) throw new Error('LocalStorageServices used before initialize');
-  return pref;
-}
-
-function readStoredMap(key: string): Record<string, string> | null {
-  const text = store().peekString(key);
+function readStoredMap(store: PrefStore, key: string): Record<string, string> | null {
+  const text = store.peekString(key);
   if (text === null) return null;
   let value: unknown;
   try {

@@ -15,9 +15,9 @@ import { ConfirmDialog } from './confirm-dialog';
 import { ErrorDialog } from './error-dialog';
 
 const reachability = vi.hoisted(() => ({ listeners: new Set<(v: boolean) => void>() }));
-vi.mock('../../services/connectivity-service', () => ({
-  ConnectivityService: {
-    instance: {
+vi.mock('../../services/app-services', () => ({
+  appServices: {
+    connectivity: {
       listen(fn: (v: boolean) => void) {
         reachability.listeners.add(fn);
         return () => reachability.listeners.delete(fn);

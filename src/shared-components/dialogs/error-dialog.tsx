@@ -6,7 +6,7 @@ import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platf
 import { tr } from '../../platform/l10n';
 import { showDialog } from '../../platform/navigator';
 import { afterFrame } from '../../platform/timers';
-import { ConnectivityService } from '../../services/connectivity-service';
+import { appServices } from '../../services/app-services';
 import { MethodChannels } from '../../utils/method-channels';
 import { Utils } from '../../utils/utils';
 import { SvgIcon } from '../svg-icon';
@@ -40,7 +40,7 @@ export function ErrorDialog({ shouldPop, close }: ErrorDialogProps): ReactNode {
   useEffect(() => afterFrame(() => tryAgainNode.requestFocus()), [tryAgainNode]);
 
   // Only values broadcast while the dialog is open count.
-  useEffect(() => ConnectivityService.instance.listen((value) => setOnline(value)), []);
+  useEffect(() => appServices.connectivity.listen((value) => setOnline(value)), []);
 
   useEffect(() => {
     if (!online) return;

@@ -7,4 +7,4 @@ export {
   isMoreTile,
   moreTile,
 } from './section-browser-provider';
-export type { RowLoader } from './section-browser-provider';
+export type { BrowserServices, RowLoader } from './section-browser-provider';

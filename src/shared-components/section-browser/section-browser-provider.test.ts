@@ -3,13 +3,18 @@ import { CountryModel, EventModel, GenerModel, ModelReadError, ProgramModel } fr
 import type { ProgramParams } from '../../params';
 import { initL10nWith } from '../../platform/l10n';
 import { setWindowSizeForTest, units } from '../../platform/stage';
-import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../services/api-service';
+import { ApiException, ReferenceLists, type ProgramListPage } from '../../services/api-service';
+import { fakeApi } from '../../services/test-support/fake-api';
 import { installShell, silentShell } from '../../shell';
 import { HomeProvider } from '../../pages/home-page/provider/home-provider';
 import { LatestProvider } from '../../pages/latest-page/provider/latest-provider';
 import { SeriesProvider } from '../../pages/series-page/provider/series-provider';
 import { ZovivListProvider } from '../../pages/zoviv-list-page/provider/zoviv-list-provider';
-import { isMoreTile, type SectionBrowserProvider } from './section-browser-provider';
+import {
+  isMoreTile,
+  type BrowserServices,
+  type SectionBrowserProvider,
+} from './section-browser-provider';
 import { attachTestView } from '../../platform/scroll/test-view-port';
 
 function programs(n: number, base = 1): ProgramModel[] {
@@ -23,12 +28,15 @@ function page(result: ProgramModel[], pageNo = 1, lastPage = 3): ProgramListPage
   return { result, page: pageNo, lastPage };
 }
 
+/** What the holders under test are given: a fake catalog and their own reference lists. */
+let services: BrowserServices & { api: ReturnType<typeof fakeApi> };
+
 /** Answers every program request after `answer`, recording the queries. */
 function fakeProgramList(
   answer: (params: ProgramParams, call: number) => ProgramListPage | Promise<ProgramListPage>,
 ): ProgramParams[] {
   const calls: ProgramParams[] = [];
-  vi.spyOn(ApiServiceImpl, 'getProgramList').mockImplementation(async (params) => {
+  services.api.getProgramList = vi.fn(async (params: ProgramParams) => {
     calls.push(params);
     return answer(params, calls.length);
   });
@@ -71,8 +79,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   setWindowSizeForTest(960, 540);
-  ApiServiceImpl.genersList = [];
-  ApiServiceImpl.countryList = [];
+  services = { api: fakeApi(), lists: new ReferenceLists() };
 });
 
 afterEach(() => {
@@ -81,7 +88,7 @@ afterEach(() => {
 
 describe('loading the rows', () => {
   it('asks for each row in order, one request at a time, leaving empty rows out', async () => {
-    ApiServiceImpl.genersList = [
+    services.lists.genersList = [
       new GenerModel({ id: 7, name: 'Drama' }),
       new GenerModel({ id: 8, name: 'Comedy' }),
     ];
@@ -96,7 +103,7 @@ describe('loading the rows', () => {
       if (call === 3) return page(programs(4, 100), 1, 1); // a single page: no more tile
       return page(programs(15, call * 100));
     });
-    const p = new LatestProvider();
+    const p = new LatestProvider(services);
     await settle(p);
 
     expect(maxOutstanding).toBe(1);
@@ -142,12 +149,12 @@ describe('loading the rows', () => {
   });
 
   it('asks country rows by the id of their code and skips unknown codes without a request', async () => {
-    ApiServiceImpl.countryList = [
+    services.lists.countryList = [
       new CountryModel({ id: 31, code: 'IR' }),
       new CountryModel({ code: 'IN' }), // no id: skipped
     ];
     const calls = fakeProgramList(() => page(programs(3)));
-    const p = new ZovivListProvider();
+    const p = new ZovivListProvider(services);
     await settle(p);
     const json = calls.map((c) => c.toJson());
     expect(json).toHaveLength(4);
@@ -157,9 +164,9 @@ describe('loading the rows', () => {
   });
 
   it('gives series genre rows the series type and keeps the mini-series and reality rows apart', async () => {
-    ApiServiceImpl.genersList = [new GenerModel({ id: 5 })];
+    services.lists.genersList = [new GenerModel({ id: 5 })];
     const calls = fakeProgramList(() => page(programs(2)));
-    const p = new SeriesProvider();
+    const p = new SeriesProvider(services);
     await settle(p);
     const types = calls.map((c) => c.type?.join());
     expect(types).toEqual(['SERIAL', 'SERIAL', 'SERIAL', 'MINI_SERIAL', 'REALITY_SHOW', 'SERIAL']);
@@ -174,7 +181,7 @@ describe('loading the rows', () => {
       if (call === 3 && failThird) throw new ApiException('no internet');
       return page(programs(5, call * 10));
     });
-    const p = new LatestProvider();
+    const p = new LatestProvider(services);
     const seen: boolean[] = [];
     p.addListener(() => seen.push(p.hasError));
     await settle(p);
@@ -203,7 +210,7 @@ describe('loading the rows', () => {
       if (broken && call === 5) throw new ModelReadError('"data" is not a list');
       return page(programs(2));
     });
-    const p = new ZovivListProvider();
+    const p = new ZovivListProvider(services);
     await settle(p);
     expect(calls).toHaveLength(3);
     broken = true;
@@ -226,7 +233,7 @@ describe('loading the rows', () => {
       if (fail) throw new ApiException('exceptions.no_internet');
       return page(programs(2));
     });
-    const p = new ZovivListProvider();
+    const p = new ZovivListProvider(services);
     const seen: boolean[] = [];
     p.addListener(() => seen.push(p.isLoading));
     await settle(p);
@@ -242,7 +249,7 @@ describe('loading the rows', () => {
   it('changes nothing once disposed', async () => {
     let release: (v: ProgramListPage) => void = () => {};
     fakeProgramList(() => new Promise<ProgramListPage>((r) => (release = r)));
-    const p = new LatestProvider();
+    const p = new LatestProvider(services);
     p.dispose();
     release(page(programs(3)));
     await vi.advanceTimersByTimeAsync(0);
@@ -253,7 +260,7 @@ describe('loading the rows', () => {
 /** A holder with `rows` rows of `perRow` programs (the more tile included) loaded. */
 async function loaded(rows = 3, perRow = 16): Promise<LatestProvider> {
   fakeProgramList((_p, call) => (call <= rows ? page(programs(perRow - 1, call * 100)) : page([])));
-  const p = new LatestProvider();
+  const p = new LatestProvider(services);
   await settle(p);
   return p;
 }
@@ -366,7 +373,7 @@ describe('moving', () => {
 
     vi.restoreAllMocks();
     fakeProgramList(() => page(programs(5)));
-    const s = new SeriesProvider();
+    const s = new SeriesProvider(services);
     await settle(s);
     s.arrowDown(false, 1);
     s.arrowRight(false, 3, 960);
@@ -432,7 +439,7 @@ describe('commit and select', () => {
     p.arrowRight(false, 2, 960);
     p.arrowDown(false, 1);
     p.select();
-    const spy = vi.spyOn(ApiServiceImpl, 'getProgramList');
+    const spy = vi.mocked(services.api.getProgramList);
     spy.mockClear();
     const listener = vi.fn();
     p.addListener(listener);
@@ -451,11 +458,11 @@ describe('home page holder', () => {
   }
 
   async function home(eventCount: number, firstRowEmpty = false): Promise<HomeProvider> {
-    vi.spyOn(ApiServiceImpl, 'getEventList').mockResolvedValue(events(eventCount));
+    services.api.getEventList = vi.fn().mockResolvedValue(events(eventCount));
     fakeProgramList((_p, call) =>
       call === 1 && firstRowEmpty ? page([]) : page(programs(5, call * 100)),
     );
-    const p = new HomeProvider();
+    const p = new HomeProvider(services);
     await settle(p);
     return p;
   }
@@ -496,9 +503,9 @@ describe('home page holder', () => {
   });
 
   it('only notifies on release before any row', () => {
-    vi.spyOn(ApiServiceImpl, 'getEventList').mockReturnValue(new Promise(() => {}));
+    services.api.getEventList = vi.fn().mockReturnValue(new Promise(() => {}));
     fakeProgramList(() => new Promise(() => {}));
-    const p = new HomeProvider();
+    const p = new HomeProvider(services);
     const listener = vi.fn();
     p.addListener(listener);
     p.update();

@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { tr } from '../../platform/l10n';
 import { Curves, PageController, ScrollController } from '../../platform/scroll';
 import { Timer } from '../../platform/timers';
-import { ApiException, ApiServiceImpl } from '../../services/api-service';
+import { ApiException, type ApiClient, type ReferenceLists } from '../../services/api-service';
+import { appServices } from '../../services/app-services';
 import { appShell } from '../../shell';
 
 /** The poster of a row's more tile, recognised by this exact path. */
@@ -45,6 +46,12 @@ export interface RowLoader {
  * position, the key-repeat throttle, the current row's scrolling, the vertical pager and the
  * program committed at key release. Each page's holder gives its own loading sequence.
  */
+/** What the browsing rows read: the catalog, the live events and the reference lists. */
+export interface BrowserServices {
+  api: Pick<ApiClient, 'getProgramList' | 'getEventList'>;
+  lists: ReferenceLists;
+}
+
 export abstract class SectionBrowserProvider extends ChangeNotifier {
   selectedProgram: ProgramModel | undefined = undefined;
   readonly pageController = new PageController({ initialPage: 0 });
@@ -76,6 +83,10 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   protected readonly rowKeys: string[] = [];
   private pulseTimer: Timer | undefined = undefined;
   private loading = false;
+
+  constructor(protected readonly services: BrowserServices = appServices) {
+    super();
+  }
 
   /** Subclasses call this at the end of their constructor (their fields must exist first). */
   protected start(): void {
@@ -122,7 +133,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** The id of the country with `code`, or undefined when the reference list has none. */
   protected countryId(code: string): number | undefined {
-    const country = ApiServiceImpl.countryList.find((c) => c.code === code);
+    const country = this.services.lists.countryList.find((c) => c.code === code);
     return country?.id ?? undefined;
   }
 
@@ -149,7 +160,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** One row per genre of the reference list, in its order. */
   protected async loadGenreRows(type?: string[]): Promise<void> {
-    for (const genre of ApiServiceImpl.genersList) {
+    for (const genre of this.services.lists.genersList) {
       if (this.disposed) return;
       if (genre.id === undefined) continue;
       await this._loadSection(
@@ -162,7 +173,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** Loads one row; a row without programs is left out. */
   protected async _loadSection(key: string, title: string, params: ProgramParams): Promise<void> {
-    const answer = await ApiServiceImpl.getProgramList(params);
+    const answer = await this.services.api.getProgramList(params);
     if (this.disposed || answer.result.length === 0) return;
     const programs = [...answer.result];
     if (answer.page !== answer.lastPage) programs.push(moreTile());

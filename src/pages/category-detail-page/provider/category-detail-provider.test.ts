@@ -2,18 +2,23 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { GenerModel, ProgramModel } from '../../../models';
 import { ProgramParams } from '../../../params';
 import { initL10nWith } from '../../../platform/l10n';
-import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../../services/api-service';
+import { ApiException, ReferenceLists, type ProgramListPage } from '../../../services/api-service';
+import { fakeApi } from '../../../services/test-support/fake-api';
+import type { BrowserServices } from '../../../shared-components/section-browser';
 import { CategoryDetailProvider } from './category-detail-provider';
 
 function programs(n: number): ProgramModel[] {
   return Array.from({ length: n }, (_, i) => new ProgramModel({ id: i + 1, slug: `p${i + 1}` }));
 }
 
+/** The holder's catalog (a fake) and its reference lists. */
+let services: BrowserServices;
+
 function fakeProgramList(
   answer: (params: ProgramParams) => ProgramListPage | Promise<ProgramListPage>,
 ): Record<string, string | number>[] {
   const calls: Record<string, string | number>[] = [];
-  vi.spyOn(ApiServiceImpl, 'getProgramList').mockImplementation(async (params) => {
+  services.api.getProgramList = vi.fn(async (params: ProgramParams) => {
     calls.push(params.toJson());
     return answer(params);
   });
@@ -35,7 +40,8 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  ApiServiceImpl.genersList = [
+  services = { api: fakeApi(), lists: new ReferenceLists() };
+  services.lists.genersList = [
     new GenerModel({ id: 101, name: 'Drama' }),
     new GenerModel({ id: 103, name: 'Action' }),
     new GenerModel({ id: 104, name: 'Comedy' }),
@@ -50,7 +56,10 @@ describe('CategoryDetailProvider', () => {
   it('asks for the category three ways, then a row per other genre within the category', async () => {
     const calls = fakeProgramList(() => ({ result: programs(2), page: 1, lastPage: 1 }));
     const own = [103];
-    const p = new CategoryDetailProvider(tile({ allGenreIds: own, orderImdbRate: 'DESC' }));
+    const p = new CategoryDetailProvider(
+      tile({ allGenreIds: own, orderImdbRate: 'DESC' }),
+      services,
+    );
     await settle(p);
     const base = { 'pagination[page]': 1, 'pagination[perPage]': 15 };
     expect(calls).toEqual([
@@ -84,7 +93,7 @@ describe('CategoryDetailProvider', () => {
 
   it('a country category asks its genre rows by the genre alone within the country', async () => {
     const calls = fakeProgramList(() => ({ result: [], page: 1, lastPage: 1 }));
-    const p = new CategoryDetailProvider(tile({ countries: [15] }));
+    const p = new CategoryDetailProvider(tile({ countries: [15] }), services);
     await settle(p);
     expect(
       calls.slice(3).map((c) => [c['filter[countries][0]'], c['filter[allGenreIds][0]']]),
@@ -100,7 +109,7 @@ describe('CategoryDetailProvider', () => {
     ['a country that was not found', { countries: [0] }],
   ])('%s asks for nothing and ends empty', async (_label, init) => {
     const calls = fakeProgramList(() => ({ result: programs(1), page: 1, lastPage: 1 }));
-    const p = new CategoryDetailProvider(tile(init));
+    const p = new CategoryDetailProvider(tile(init), services);
     let notified = 0;
     p.addListener(() => notified++);
     await settle(p);
@@ -111,7 +120,7 @@ describe('CategoryDetailProvider', () => {
 
   it('every answer empty ends empty; a failed load does not, and stays failed until loaded again', async () => {
     fakeProgramList(() => ({ result: [], page: 1, lastPage: 1 }));
-    const empty = new CategoryDetailProvider(tile({ type: ['REALITY_SHOW'] }));
+    const empty = new CategoryDetailProvider(tile({ type: ['REALITY_SHOW'] }), services);
     await settle(empty);
     expect(empty.isEmptyCategory).toBe(true);
 
@@ -121,7 +130,7 @@ describe('CategoryDetailProvider', () => {
       if (fail) throw new ApiException('exceptions.no_internet');
       return { result: programs(3), page: 1, lastPage: 2 };
     });
-    const failed = new CategoryDetailProvider(tile({ type: ['SERIAL'] }));
+    const failed = new CategoryDetailProvider(tile({ type: ['SERIAL'] }), services);
     await settle(failed);
     expect([failed.hasError, failed.isEmptyCategory, failed.sections.length]).toEqual([
       true,
@@ -142,7 +151,7 @@ describe('CategoryDetailProvider', () => {
           release = () => resolve({ result: programs(2), page: 1, lastPage: 1 });
         }),
     );
-    const p = new CategoryDetailProvider(tile({ type: ['SERIAL'] }));
+    const p = new CategoryDetailProvider(tile({ type: ['SERIAL'] }), services);
     await vi.advanceTimersByTimeAsync(0);
     p.dispose();
     release();

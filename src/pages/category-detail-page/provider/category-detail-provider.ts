@@ -1,7 +1,10 @@
 import type { ProgramParams } from '../../../params';
-import { ApiServiceImpl } from '../../../services/api-service';
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
+import {
+  SectionBrowserProvider,
+  type BrowserServices,
+  type RowLoader,
+} from '../../../shared-components/section-browser';
 
 const PAGE_SIZE = 15;
 
@@ -14,8 +17,8 @@ export class CategoryDetailProvider extends SectionBrowserProvider {
   /** Every load has finished without a single row; never cleared once set. */
   isEmptyCategory = false;
 
-  constructor(mainParam: ProgramParams) {
-    super();
+  constructor(mainParam: ProgramParams, services?: BrowserServices) {
+    super(services);
     this.mainParam = mainParam;
     this.start();
   }
@@ -77,7 +80,7 @@ export class CategoryDetailProvider extends SectionBrowserProvider {
   async getGeneres(): Promise<void> {
     if (this.isUnresolved) return;
     const own = this.mainParam.allGenreIds;
-    for (const genre of ApiServiceImpl.genersList) {
+    for (const genre of this.services.lists.genersList) {
       if (this.disposed) return;
       if (genre.id === undefined || genre.id === own?.[0]) continue;
       // A new list: the category's own must never grow.

@@ -2,15 +2,21 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CountryModel, GenerModel } from '../../../models';
 import { MemoryDirectory } from '../../../platform/files';
 import { initL10nWith } from '../../../platform/l10n';
-import { ApiServiceImpl } from '../../../services/api-service';
+import { ReferenceLists } from '../../../services/api-service';
 import { globalSettings } from '../../../services/global-settings';
 import { CategoryProvider, LIVE_BROADCAST_INDEX } from './category-provider';
 import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 const ITEM_HEIGHT = 100;
 
+let lists: ReferenceLists;
+
 async function built(documents = new MemoryDirectory('/documents')): Promise<CategoryProvider> {
-  const p = new CategoryProvider({ itemHeight: ITEM_HEIGHT, documents: async () => documents });
+  const p = new CategoryProvider({
+    itemHeight: ITEM_HEIGHT,
+    documents: async () => documents,
+    lists,
+  });
   await vi.advanceTimersByTimeAsync(1000);
   for (let i = 0; i < 50 && p.categories === undefined; i++) await vi.advanceTimersByTimeAsync(0);
   return p;
@@ -24,11 +30,12 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ApiServiceImpl.genersList = [
+  lists = new ReferenceLists();
+  lists.genersList = [
     new GenerModel({ id: 101, name: 'Drama' }),
     new GenerModel({ id: 107, name: 'Sci-Fi' }),
   ];
-  ApiServiceImpl.countryList = [new CountryModel({ id: 15, code: 'KR', name: 'Korea' })];
+  lists.countryList = [new CountryModel({ id: 15, code: 'KR', name: 'Korea' })];
   globalSettings.showKidCategory = false;
 });
 afterEach(() => {
@@ -41,6 +48,7 @@ describe('building the tiles', () => {
     const p = new CategoryProvider({
       itemHeight: ITEM_HEIGHT,
       documents: async () => new MemoryDirectory('/documents'),
+      lists,
     });
     let notified = 0;
     p.addListener(() => notified++);
@@ -83,7 +91,7 @@ describe('building the tiles', () => {
   });
 
   it('a page left before the tiles are built builds none', async () => {
-    const p = new CategoryProvider({ itemHeight: ITEM_HEIGHT });
+    const p = new CategoryProvider({ itemHeight: ITEM_HEIGHT, lists });
     p.dispose();
     await vi.advanceTimersByTimeAsync(2000);
     expect(p.categories).toBeUndefined();

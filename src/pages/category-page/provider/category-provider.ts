@@ -6,6 +6,8 @@ import { tr } from '../../../platform/l10n';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
 import { Timer } from '../../../platform/timers';
+import type { ReferenceLists } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { globalSettings } from '../../../services/global-settings';
 import { GetIdByNameService } from '../services/get-id-by-name-service';
 
@@ -16,17 +18,17 @@ const BUILD_DELAY_MS = 1000;
 const SCROLL_ANIMATION_MS = 150;
 const PAGE_SIZE = 15;
 
-type TileQuery = () => ProgramParamsInit;
+type TileQuery = (lists: ReferenceLists) => ProgramParamsInit;
 
 const genre =
   (key: string): TileQuery =>
-  () => ({
-    allGenreIds: [GetIdByNameService.getId({ genreName: tr(key) })],
+  (lists) => ({
+    allGenreIds: [GetIdByNameService.getId({ genreName: tr(key) }, lists)],
   });
 const country =
   (code: string): TileQuery =>
-  () => ({
-    countries: [GetIdByNameService.getId({ countryCode: code })],
+  (lists) => ({
+    countries: [GetIdByNameService.getId({ countryCode: code }, lists)],
   });
 
 /** The fixed tiles: title key, picture and query, in grid order. */
@@ -65,6 +67,8 @@ export interface CategoryProviderOptions {
   itemHeight: number;
   /** Where the copied tile pictures are (the documents directory). */
   documents?: () => Promise<Directory>;
+  /** The genres and countries the tiles' queries are looked up in. */
+  lists?: ReferenceLists;
 }
 
 /**
@@ -84,12 +88,14 @@ export class CategoryProvider extends ChangeNotifier {
   isCategoryDetailVisible = false;
   isEventCategoryVisible = false;
   private readonly documents: () => Promise<Directory>;
+  private readonly lists: ReferenceLists;
   private buildTimer: Timer | undefined = undefined;
 
   constructor(opts: CategoryProviderOptions) {
     super();
     this.itemHeight = opts.itemHeight;
     this.documents = opts.documents ?? documentsDirectory;
+    this.lists = opts.lists ?? appServices.lists;
     void this._init();
   }
 
@@ -105,7 +111,7 @@ export class CategoryProvider extends ChangeNotifier {
           id,
           title: tr(key),
           image,
-          params: new ProgramParams({ ...query(), page: 1, perPage: PAGE_SIZE }),
+          params: new ProgramParams({ ...query(this.lists), page: 1, perPage: PAGE_SIZE }),
         }),
     );
     const documents = await this.documents();

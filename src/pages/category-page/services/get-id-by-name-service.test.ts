@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CountryModel, GenerModel } from '../../../models';
-import { ApiServiceImpl } from '../../../services/api-service';
+import { ReferenceLists } from '../../../services/api-service';
 import { GetIdByNameService } from './get-id-by-name-service';
 
 const genres = (...names: [number, string | undefined][]): GenerModel[] =>
   names.map(([id, name]) => new GenerModel({ id, name }));
 
-afterEach(() => {
-  ApiServiceImpl.genersList = [];
-  ApiServiceImpl.countryList = [];
+let lists: ReferenceLists;
+beforeEach(() => {
+  lists = new ReferenceLists();
 });
 
 describe('GetIdByNameService.getId', () => {
@@ -19,35 +19,35 @@ describe('GetIdByNameService.getId', () => {
     ['the first of equally close names', 'Xction', 9],
     ['nothing within two edits', 'Western', 0],
   ])('%s', (_label, title, id) => {
-    ApiServiceImpl.genersList = genres(
+    lists.genersList = genres(
       [7, 'Melodrama'],
       [8, 'Comedy'],
       [9, 'Action'],
       [10, 'Fiction'],
       [11, undefined],
     );
-    expect(GetIdByNameService.getId({ genreName: title })).toBe(id);
+    expect(GetIdByNameService.getId({ genreName: title }, lists)).toBe(id);
   });
 
   it('a genre matched by name but without an id falls back to the closest name', () => {
-    ApiServiceImpl.genersList = genres([0, 'Melodrama'], [5, 'Dramb']);
-    expect(GetIdByNameService.getId({ genreName: 'Drama' })).toBe(5);
+    lists.genersList = genres([0, 'Melodrama'], [5, 'Dramb']);
+    expect(GetIdByNameService.getId({ genreName: 'Drama' }, lists)).toBe(5);
   });
 
   it('finds a country by its code, and 0 for a code no country has', () => {
-    ApiServiceImpl.countryList = [
+    lists.countryList = [
       new CountryModel({ id: 12, code: 'IR', name: 'Iran' }),
       new CountryModel({ id: 15, code: 'KR', name: 'Korea' }),
     ];
-    expect(GetIdByNameService.getId({ countryCode: 'kr' })).toBe(15);
-    expect(GetIdByNameService.getId({ countryCode: 'ZZZZZZ' })).toBe(0);
+    expect(GetIdByNameService.getId({ countryCode: 'kr' }, lists)).toBe(15);
+    expect(GetIdByNameService.getId({ countryCode: 'ZZZZZZ' }, lists)).toBe(0);
   });
 
   it('is 0 with empty lists, an empty name, or nothing asked', () => {
-    expect(GetIdByNameService.getId({ genreName: 'Drama' })).toBe(0);
-    ApiServiceImpl.genersList = genres([7, 'Drama']);
-    expect(GetIdByNameService.getId({ genreName: '' })).toBe(0);
-    expect(GetIdByNameService.getId({})).toBe(0);
+    expect(GetIdByNameService.getId({ genreName: 'Drama' }, lists)).toBe(0);
+    lists.genersList = genres([7, 'Drama']);
+    expect(GetIdByNameService.getId({ genreName: '' }, lists)).toBe(0);
+    expect(GetIdByNameService.getId({}, lists)).toBe(0);
   });
 
   it.each([

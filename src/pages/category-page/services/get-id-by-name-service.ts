@@ -1,5 +1,6 @@
 import type { CountryModel, GenerModel } from '../../../models';
-import { ApiServiceImpl } from '../../../services/api-service';
+import type { ReferenceLists } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 
 /** Below this edit distance a name counts as the closest match. */
 const MATCH_DISTANCE = 3;
@@ -9,12 +10,15 @@ const MATCH_DISTANCE = 3;
  * reference lists loaded at start-up; 0 when nothing matches.
  */
 export class GetIdByNameService {
-  static getId({ genreName, countryCode }: { genreName?: string; countryCode?: string }): number {
-    if (genreName !== undefined && genreName !== '' && ApiServiceImpl.genersList.length > 0) {
-      return GetIdByNameService._find(ApiServiceImpl.genersList, genreName, (g) => g.name);
+  static getId(
+    { genreName, countryCode }: { genreName?: string; countryCode?: string },
+    lists: ReferenceLists = appServices.lists,
+  ): number {
+    if (genreName !== undefined && genreName !== '' && lists.genersList.length > 0) {
+      return GetIdByNameService._find(lists.genersList, genreName, (g) => g.name);
     }
-    if (countryCode !== undefined && countryCode !== '' && ApiServiceImpl.countryList.length > 0) {
-      return GetIdByNameService._find(ApiServiceImpl.countryList, countryCode, (c) => c.code);
+    if (countryCode !== undefined && countryCode !== '' && lists.countryList.length > 0) {
+      return GetIdByNameService._find(lists.countryList, countryCode, (c) => c.code);
     }
     return 0;
   }

@@ -3,7 +3,7 @@ import type { FocusNode } from '../../../platform/focus';
 import type { KeyEvent, KeyRepeatThrottle, KeyResult } from '../../../platform/keys';
 import type { ScrollController } from '../../../platform/scroll';
 import { afterFrame, Timer } from '../../../platform/timers';
-import type { DetailShell, PlayVideo, ShowImage } from './detail-types';
+import type { DetailServices, DetailShell, PlayVideo, ShowImage } from './detail-types';
 
 const RESTORE_AFTER_POP_MS = 150;
 
@@ -43,6 +43,7 @@ export class DetailCore {
     readonly view: DetailView,
     private readonly shell: DetailShell,
     readonly showLoadError: () => Promise<boolean>,
+    readonly services: DetailServices,
   ) {}
 
   /** Replaces the top record by its copy with `changes` and notifies. */

@@ -3,8 +3,8 @@ import { ProgramParams } from '../../../params';
 import { recordError } from '../../../platform/crash';
 import { Curves } from '../../../platform/scroll';
 import { afterFrame } from '../../../platform/timers';
-import { ApiException, ApiServiceImpl } from '../../../services/api-service';
-import { DatabaseService, type NextEpisode } from '../../../services/storage-service';
+import { ApiException } from '../../../services/api-service';
+import type { NextEpisode } from '../../../services/storage-service';
 import type { DetailCore } from './detail-core';
 import { SCROLL_MS } from './detail-scroll';
 
@@ -49,18 +49,22 @@ async function programLoadFailed(
 }
 
 /** The stored progress, or none when the database cannot answer (the fresh values then stand). */
-async function storedProgress(episodeId: number, programId: number): Promise<EpisodeModel | null> {
+async function storedProgress(
+  core: DetailCore,
+  episodeId: number,
+  programId: number,
+): Promise<EpisodeModel | null> {
   try {
-    return await DatabaseService.instance.getProgress(episodeId, programId);
+    return await core.services.database.getProgress(episodeId, programId);
   } catch (error) {
     console.log(`Progress of episode ${episodeId} not read: ${String(error)}`);
     return null;
   }
 }
 
-async function storedNextEpisode(programId: number): Promise<NextEpisode | null> {
+async function storedNextEpisode(core: DetailCore, programId: number): Promise<NextEpisode | null> {
   try {
-    return await DatabaseService.instance.getNextEpisode(programId);
+    return await core.services.database.getNextEpisode(programId);
   } catch (error) {
     console.log(`Next episode of program ${programId} not read: ${String(error)}`);
     return null;
@@ -68,12 +72,12 @@ async function storedNextEpisode(programId: number): Promise<NextEpisode | null>
 }
 
 export async function fetchZovivDetail(core: DetailCore, key: number, slug: string): Promise<void> {
-  let program = await ApiServiceImpl.getZovivDetail(slug);
+  let program = await core.services.api.getZovivDetail(slug);
   const loaded = program.episode;
   if (loaded !== undefined) {
     const stored =
       loaded.id !== undefined && program.id !== undefined
-        ? await storedProgress(loaded.id, program.id)
+        ? await storedProgress(core, loaded.id, program.id)
         : null;
     // Only the viewer's progress comes from the database: the stream, its tracks and the
     // watermark are the service's of today.
@@ -100,14 +104,14 @@ export async function fetchZovivDetail(core: DetailCore, key: number, slug: stri
 }
 
 export async function fetchSerieDetail(core: DetailCore, key: number, slug: string): Promise<void> {
-  let program = await ApiServiceImpl.getSerieDetail(slug);
+  let program = await core.services.api.getSerieDetail(slug);
   const seasons = [];
   for (const season of program.seasons) {
     const episodes: EpisodeModel[] = [];
     for (const episode of season.episodes) {
       const stored =
         episode.id !== undefined && episode.programId !== undefined
-          ? await storedProgress(episode.id, episode.programId)
+          ? await storedProgress(core, episode.id, episode.programId)
           : null;
       episodes.push(
         episode.copyWith({
@@ -121,7 +125,7 @@ export async function fetchSerieDetail(core: DetailCore, key: number, slug: stri
   }
   program = program.copyWith({ seasons });
   const lowest = seasons.length > 0 ? seasons[seasons.length - 1].episodes : [];
-  const next = program.id === undefined ? null : await storedNextEpisode(program.id);
+  const next = program.id === undefined ? null : await storedNextEpisode(core, program.id);
   const written = core.updateRecord(key, {
     episodes: lowest,
     programDetail: program,
@@ -148,7 +152,7 @@ export async function fetchSimilarProgram(core: DetailCore, key: number): Promis
   if (id === undefined) return;
   let list: ProgramModel[];
   try {
-    list = await ApiServiceImpl.getSimilarProgram(id);
+    list = await core.services.api.getSimilarProgram(id);
   } catch (error) {
     // A garbled answer only costs the row, never the page.
     recordError(error, { fatal: false, reason: 'similar programs' });
@@ -169,9 +173,13 @@ export async function fetchSimilarProgram(core: DetailCore, key: number): Promis
 
 // Description --------------------------------------------------------------------------------
 
-async function castCrewOf(id: number, kind: 'CAST' | 'CREW'): Promise<CastCrewModel[]> {
+async function castCrewOf(
+  core: DetailCore,
+  id: number,
+  kind: 'CAST' | 'CREW',
+): Promise<CastCrewModel[]> {
   try {
-    return await ApiServiceImpl.getProgramCastCrews(id, kind);
+    return await core.services.api.getProgramCastCrews(id, kind);
   } catch (error) {
     if (!(error instanceof ApiException)) {
       recordError(error, { fatal: false, reason: `program ${kind.toLowerCase()}` });
@@ -181,12 +189,12 @@ async function castCrewOf(id: number, kind: 'CAST' | 'CREW'): Promise<CastCrewMo
 }
 
 export async function getCastList(core: DetailCore, id: number, key: number): Promise<void> {
-  const list = await castCrewOf(id, 'CAST');
+  const list = await castCrewOf(core, id, 'CAST');
   core.updateRecord(key, { castList: list, castIndex: list.length > 0 ? 0 : -1 });
 }
 
 export async function getCrewList(core: DetailCore, id: number, key: number): Promise<void> {
-  const list = await castCrewOf(id, 'CREW');
+  const list = await castCrewOf(core, id, 'CREW');
   core.updateRecord(key, { crewList: list, crewIndex: list.length > 0 ? 0 : -1 });
 }
 
@@ -206,7 +214,7 @@ export async function getCastCrewProgramList(
   const page = record.page;
   let answer;
   try {
-    answer = await ApiServiceImpl.getProgramList(
+    answer = await core.services.api.getProgramList(
       new ProgramParams({ castCrewId, page, perPage: PERSON_PAGE_SIZE }),
     );
   } catch (error) {

@@ -1,6 +1,5 @@
 import type { EpisodeModel, PageDetailChanges } from '../../../models';
 import { recordError } from '../../../platform/crash';
-import { DatabaseService } from '../../../services/storage-service';
 import type { PlayerType } from '../../../utils/enums';
 import type { DetailCore } from './detail-core';
 import type { PlayerResult, PlayVideoArgs } from './detail-types';
@@ -122,7 +121,7 @@ export function updateNextEpisode(
     nextEpisodeIndex: next.episodeIndex,
   });
   if (id === undefined) return;
-  DatabaseService.instance
+  core.services.database
     .saveProgramProgress(next.episodeIndex, id, next.seasonIndex)
     .catch((error: unknown) => console.log(`Next episode not stored: ${String(error)}`));
 }

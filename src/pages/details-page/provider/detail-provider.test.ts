@@ -13,10 +13,10 @@ import type { ProgramParams } from '../../../params';
 import { FocusNode } from '../../../platform/focus';
 import type { KeyEvent, KeyKind, LogicalKey } from '../../../platform/keys';
 import { initL10nWith } from '../../../platform/l10n';
-import { ApiException, ApiServiceImpl } from '../../../services/api-service';
-import { DatabaseService } from '../../../services/storage-service';
+import { ApiException } from '../../../services/api-service';
 import { PlayerType } from '../../../utils/enums';
 import { Detailprovider, type PlayerResult, type PlayVideoArgs } from './detail-provider';
+import type { DetailServices } from './detail-types';
 import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 // ---------------------------------------------------------------------------------------------
@@ -131,6 +131,7 @@ function open(slug: string, type: string): Harness {
       errors.push(d);
       return d.promise;
     },
+    services,
   });
   const handler = (): ((n: FocusNode, e: KeyEvent) => unknown) => {
     switch (p.top.pageName) {
@@ -163,6 +164,8 @@ let programPages: (
 let progress: Map<number, EpisodeModel>;
 let nextStored: { season_index: number; episode_index: number } | null;
 let saved: [number, number, number][];
+/** The catalog and progress database the page under test is given: fakes over the maps above. */
+let services: DetailServices;
 
 function answerDetail(
   slug: string,
@@ -196,21 +199,22 @@ beforeEach(async () => {
     if (!make) return Promise.reject(new ApiException('not found'));
     return make();
   };
-  vi.spyOn(ApiServiceImpl, 'getZovivDetail').mockImplementation(load);
-  vi.spyOn(ApiServiceImpl, 'getSerieDetail').mockImplementation(load);
-  vi.spyOn(ApiServiceImpl, 'getSimilarProgram').mockImplementation((id) => similar(id));
-  vi.spyOn(ApiServiceImpl, 'getProgramCastCrews').mockImplementation((id, kind) =>
-    castCrews(id, kind),
-  );
-  vi.spyOn(ApiServiceImpl, 'getProgramList').mockImplementation((params) => programPages(params));
-  const db = DatabaseService.instance;
-  vi.spyOn(db, 'getProgress').mockImplementation(
-    async (episodeId) => progress.get(episodeId) ?? null,
-  );
-  vi.spyOn(db, 'getNextEpisode').mockImplementation(async () => nextStored);
-  vi.spyOn(db, 'saveProgramProgress').mockImplementation(async (e, id, s) => {
-    saved.push([e, id, s]);
-  });
+  services = {
+    api: {
+      getZovivDetail: vi.fn(load),
+      getSerieDetail: vi.fn(load),
+      getSimilarProgram: vi.fn((id: number) => similar(id)),
+      getProgramCastCrews: vi.fn((id: number, kind: string) => castCrews(id, kind)),
+      getProgramList: vi.fn((params: ProgramParams) => programPages(params)),
+    },
+    database: {
+      getProgress: vi.fn(async (episodeId: number) => progress.get(episodeId) ?? null),
+      getNextEpisode: vi.fn(async () => nextStored),
+      saveProgramProgress: vi.fn(async (e: number, id: number, s: number) => {
+        saved.push([e, id, s]);
+      }),
+    },
+  };
 });
 
 afterEach(() => {
@@ -306,8 +310,8 @@ describe('loading a series', () => {
 
   it('still opens when the progress database cannot answer', async () => {
     answerDetail('show', () => series(2));
-    vi.mocked(DatabaseService.instance.getProgress).mockRejectedValue(new Error('no storage'));
-    vi.mocked(DatabaseService.instance.getNextEpisode).mockRejectedValue(new Error('no storage'));
+    vi.mocked(services.database.getProgress).mockRejectedValue(new Error('no storage'));
+    vi.mocked(services.database.getNextEpisode).mockRejectedValue(new Error('no storage'));
     const h = open('show', 'SERIAL');
     await settle();
     expect(h.p.top.programDetail?.id).toBe(500);
@@ -335,7 +339,7 @@ describe('answers reach only the sub-page they were asked for', () => {
     await settle(500);
     expect(h.p.top.programDetail?.title).toBe('Film');
     expect(h.p.top.programList?.map((p) => p.id)).toEqual([1, 2, 3]);
-    expect(vi.mocked(ApiServiceImpl.getSimilarProgram)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(services.api.getSimilarProgram)).toHaveBeenCalledTimes(1);
   });
 
   it('puts a late similar list into the program page, not into the description opened meanwhile', async () => {
@@ -926,7 +930,7 @@ describe('a person’s page', () => {
     expect(h.p.top.hasMoreItem).toBe(false);
     for (let i = 0; i < 6; i++) h.tap('arrowDown');
     await settle(200);
-    expect(vi.mocked(ApiServiceImpl.getProgramList)).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(services.api.getProgramList)).toHaveBeenCalledTimes(2);
     expect(h.p.top.currentProgram).toBe(57);
   });
 

@@ -3,6 +3,7 @@ import type { FocusNode } from '../../../platform/focus';
 import { KeyRepeatThrottle, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { ScrollController } from '../../../platform/scroll';
+import { appServices } from '../../../services/app-services';
 import {
   changeCastIndex,
   changeCrewIndex,
@@ -102,7 +103,7 @@ export class Detailprovider extends ChangeNotifier {
     this.deviceSize = o.deviceSize;
     this.showImage = o.showImage;
     this.playVideo = o.playVideo;
-    this.core = new DetailCore(this, o.shell, o.showLoadError);
+    this.core = new DetailCore(this, o.shell, o.showLoadError, o.services ?? appServices);
     const first = new PageDetailModel({
       pageName: 'Program-Detail',
       page: 1,

@@ -1,5 +1,7 @@
 import type { EpisodeModel } from '../../../models';
 import type { FocusNode } from '../../../platform/focus';
+import type { ApiClient } from '../../../services/api-service';
+import type { DatabaseService } from '../../../services/storage-service';
 import type { PlayerType } from '../../../utils/enums';
 
 /** What the film player hands back when it is left by back. */
@@ -30,6 +32,19 @@ export interface DetailShell {
   openSideMenu(node: FocusNode): void;
 }
 
+/** The catalog and the progress database the detail page reads and writes. */
+export interface DetailServices {
+  api: Pick<
+    ApiClient,
+    | 'getZovivDetail'
+    | 'getSerieDetail'
+    | 'getSimilarProgram'
+    | 'getProgramCastCrews'
+    | 'getProgramList'
+  >;
+  database: Pick<DatabaseService, 'getProgress' | 'getNextEpisode' | 'saveProgramProgress'>;
+}
+
 export interface DetailproviderOptions {
   onBack: () => void;
   shell: DetailShell;
@@ -44,4 +59,6 @@ export interface DetailproviderOptions {
    * to leave.
    */
   showLoadError: () => Promise<boolean>;
+  /** The app's own services unless given. */
+  services?: DetailServices;
 }

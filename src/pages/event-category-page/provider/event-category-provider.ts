@@ -2,7 +2,8 @@ import type { EventCategoryModel, EventModel } from '../../../models';
 import { KeyRepeatThrottle } from '../../../platform/keys';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, PageController, ScrollController } from '../../../platform/scroll';
-import { ApiException, ApiServiceImpl } from '../../../services/api-service';
+import { ApiException } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 
 export const SIDEWAYS_REPEAT_MS = 80;
 export const VERTICAL_REPEAT_MS = 300;
@@ -16,8 +17,8 @@ export interface EventCategorySource {
 }
 
 const service: EventCategorySource = {
-  getEventCategories: () => ApiServiceImpl.getEventCategories(),
-  getEventList: (o) => ApiServiceImpl.getEventList(o),
+  getEventCategories: () => appServices.api.getEventCategories(),
+  getEventList: (o) => appServices.api.getEventList(o),
 };
 
 /**

@@ -2,20 +2,20 @@ import { SectionModel, type EventModel, type ProgramModel } from '../../../model
 import { ProgramParams } from '../../../params';
 import { tr } from '../../../platform/l10n';
 import { units } from '../../../platform/stage';
-import { ApiServiceImpl } from '../../../services/api-service';
 import { appShell } from '../../../shell';
 import {
   PROGRAM_ITEM_EXTENT,
   SectionBrowserProvider,
   type RowLoader,
+  type BrowserServices,
 } from '../../../shared-components/section-browser';
 
 /** The home page's rows, with the live-event row second; lives as long as the app. */
 export class HomeProvider extends SectionBrowserProvider {
   selectedEvent: EventModel | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(services?: BrowserServices) {
+    super(services);
     this.start();
   }
 
@@ -39,7 +39,7 @@ export class HomeProvider extends SectionBrowserProvider {
   }
 
   async getHomeEvent(): Promise<void> {
-    const events = await ApiServiceImpl.getEventList();
+    const events = await this.services.api.getEventList();
     if (this.disposed) return;
     this.addEventSection(tr('categories.liveEvent'), events);
   }

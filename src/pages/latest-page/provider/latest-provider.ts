@@ -1,10 +1,14 @@
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
+import {
+  SectionBrowserProvider,
+  type RowLoader,
+  type BrowserServices,
+} from '../../../shared-components/section-browser';
 
 /** The latest page's rows; lives as long as the app and loads at its first use. */
 export class LatestProvider extends SectionBrowserProvider {
-  constructor() {
-    super();
+  constructor(services?: BrowserServices) {
+    super(services);
     this.start();
   }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramModel, SectionModel } from '../../../models';
 import { ProgramParams } from '../../../params';
-import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../../services/api-service';
+import { ApiException, type ProgramListPage } from '../../../services/api-service';
+import { fakeApi } from '../../../services/test-support/fake-api';
 import { MoreItemProvider } from './more-item-provider';
 import { attachTestView } from '../../../platform/scroll/test-view-port';
 
@@ -23,11 +24,16 @@ function row(n = 15): SectionModel {
 
 type Answer = (params: ProgramParams) => ProgramListPage | Promise<ProgramListPage>;
 
-function fakeApi(answer: Answer): ProgramParams[] {
+/** The catalog the grid under test is given. */
+let api = fakeApi();
+
+function answerPrograms(answer: Answer): ProgramParams[] {
   const calls: ProgramParams[] = [];
-  vi.spyOn(ApiServiceImpl, 'getProgramList').mockImplementation(async (p) => {
-    calls.push(p);
-    return answer(p);
+  api = fakeApi({
+    getProgramList: async (p) => {
+      calls.push(p);
+      return answer(p);
+    },
   });
   return calls;
 }
@@ -38,8 +44,8 @@ afterEach(() => vi.useRealTimers());
 describe('paging', () => {
   it('opens with the row without its more tile and asks for page 2 with the same filters', async () => {
     const section = row();
-    const calls = fakeApi((p) => ({ result: programs(15, 100), page: p.page, lastPage: 3 }));
-    const p = new MoreItemProvider(section, 100);
+    const calls = answerPrograms((p) => ({ result: programs(15, 100), page: p.page, lastPage: 3 }));
+    const p = new MoreItemProvider(section, 100, api);
     expect(p.programs).toHaveLength(15);
     expect(section.result).toHaveLength(16); // the row keeps its more tile
     expect(p.isLoading).toBe(true);
@@ -59,13 +65,13 @@ describe('paging', () => {
       new ApiException('offline'),
       { result: programs(3, 50), page: 3, lastPage: 3 },
     ];
-    const calls = fakeApi(() => {
+    const calls = answerPrograms(() => {
       const a = answers.shift();
       if (a === undefined) throw new Error('no more requests expected');
       if (a instanceof Error) throw a;
       return a;
     });
-    const p = new MoreItemProvider(row(), 100);
+    const p = new MoreItemProvider(row(), 100, api);
     await vi.advanceTimersByTimeAsync(0);
     expect([p.currentPage, p.hasMore]).toEqual([2, true]);
     await p.getMoreItems(); // fails: page 3 stays next
@@ -79,12 +85,12 @@ describe('paging', () => {
 
   it('clears the loading mark after a malformed page and passes the error on', async () => {
     let call = 0;
-    fakeApi(() => {
+    answerPrograms(() => {
       call++;
       if (call === 2) throw new TypeError('bad answer');
       return { result: programs(2, 90), page: 2, lastPage: 5 };
     });
-    const p = new MoreItemProvider(row(), 100);
+    const p = new MoreItemProvider(row(), 100, api);
     await vi.advanceTimersByTimeAsync(0);
     await expect(p.getMoreItems()).rejects.toThrow(TypeError);
     expect(p.isLoading).toBe(false);
@@ -102,14 +108,14 @@ describe('moving', () => {
     [15, 16, true],
     [7, 16, false],
   ])('tile %i of %i is on the last line: %s', (index, count, last) => {
-    fakeApi(() => new Promise(() => {}));
-    const p = new MoreItemProvider(row(count), 100);
+    answerPrograms(() => new Promise(() => {}));
+    const p = new MoreItemProvider(row(count), 100, api);
     expect(p.isLastRow(index)).toBe(last);
   });
 
   it('moves at once on a press, once per 50 ms on repeats, and loses a move pending at release', async () => {
-    fakeApi(() => new Promise(() => {}));
-    const p = new MoreItemProvider(row(), 100);
+    answerPrograms(() => new Promise(() => {}));
+    const p = new MoreItemProvider(row(), 100, api);
     p.changeIndex(1, false);
     expect(p.selectedIndex).toBe(1);
     p.changeIndex(2, true);
@@ -123,8 +129,8 @@ describe('moving', () => {
   });
 
   it('keeps the line above the focused one at the top, clamped to the grid', () => {
-    fakeApi(() => new Promise(() => {}));
-    const p = new MoreItemProvider(row(), 100);
+    answerPrograms(() => new Promise(() => {}));
+    const p = new MoreItemProvider(row(), 100, api);
     attachTestView(p.scrollController, 400, 1000);
     p.manageScroll(17, true); // line 2
     expect(p.scrollController.offset).toBe(105);
@@ -136,8 +142,8 @@ describe('moving', () => {
 
   it('asks for the next page on reaching the last line, once while a request runs, and scrolls to the end', async () => {
     let release: (a: ProgramListPage) => void = () => {};
-    const calls = fakeApi(() => new Promise((r) => (release = r)));
-    const p = new MoreItemProvider(row(), 100);
+    const calls = answerPrograms(() => new Promise((r) => (release = r)));
+    const p = new MoreItemProvider(row(), 100, api);
     attachTestView(p.scrollController, 400, 1000);
     expect(calls).toHaveLength(1);
     p.changeIndex(8, false);
@@ -158,8 +164,8 @@ describe('moving', () => {
   ])(
     'takes the grid to its end after reaching the last line (repeat %s, slides %s)',
     async (isRepeat, slides) => {
-      fakeApi(() => new Promise(() => {}));
-      const p = new MoreItemProvider(row(), 100);
+      answerPrograms(() => new Promise(() => {}));
+      const p = new MoreItemProvider(row(), 100, api);
       attachTestView(p.scrollController, 400, 1000);
       p.changeIndex(8, isRepeat);
       await vi.advanceTimersByTimeAsync(isRepeat ? 50 + 20 : 20);

@@ -5,7 +5,8 @@ import { KeyRepeatThrottle } from '../../../platform/keys';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
 import { afterFrame } from '../../../platform/timers';
-import { ApiException, ApiServiceImpl } from '../../../services/api-service';
+import { ApiException, type ApiClient } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 
 export const GRID_REPEAT_MS = 50;
 const SCROLL_ANIMATION_MS = 300;
@@ -33,7 +34,11 @@ export class MoreItemProvider extends ChangeNotifier {
   private cancelEndScroll: (() => void) | null = null;
   private readonly cursor = new ListCursor({ columns: this.crossAxisCount, crossLines: true });
 
-  constructor(section: SectionModel, itemHeight: number) {
+  constructor(
+    section: SectionModel,
+    itemHeight: number,
+    private readonly api: Pick<ApiClient, 'getProgramList'> = appServices.api,
+  ) {
     super();
     this.param = section.params;
     const row = section.result ?? [];
@@ -50,7 +55,7 @@ export class MoreItemProvider extends ChangeNotifier {
     this.notifyListeners();
     this.param = this.param.copyWith(this.currentPage + 1);
     try {
-      const answer = await ApiServiceImpl.getProgramList(this.param);
+      const answer = await this.api.getProgramList(this.param);
       if (answer.result.length > 0) {
         if (answer.page === answer.lastPage) this.hasMore = false;
         this.programs = [...this.programs, ...answer.result];

@@ -7,7 +7,7 @@ import { tr } from '../../../platform/l10n';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
 import { Timer } from '../../../platform/timers';
-import { DatabaseService } from '../../../services/storage-service';
+import { appServices } from '../../../services/app-services';
 import { isTowardSideMenu, type Shell } from '../../../shell';
 import { PlayerType } from '../../../utils/enums';
 
@@ -82,7 +82,7 @@ export class MylistProvider extends ChangeNotifier {
     super();
     this.shell = opts.shell;
     this.screenWidth = opts.screenWidth;
-    this.database = opts.database ?? DatabaseService.instance;
+    this.database = opts.database ?? appServices.database;
     this.showNotice = opts.notify ?? (() => {});
     this.tabs = [tr('myListPage.watched')];
     this.options = [

@@ -11,7 +11,7 @@ import { EmptyResult } from '../../../shared-components';
 import { CustomdatePicker, FIRST_WHEEL_YEAR } from '../../../shared-components/custom-date-picker';
 import { useFocusReport, useShell } from '../../../shell';
 import { FilterType, SortType } from '../../../utils/enums';
-import { ApiServiceImpl } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { SearchFocusService } from '../focus-service/search-focus-service';
 import { SearchProvider } from '../provider/search-provider';
 import { closeFilters } from './close-filters';
@@ -56,9 +56,9 @@ export function SearchFilterPage(): ReactNode {
 }
 
 function optionsOf(type: FilterType): readonly { name?: string }[] {
-  if (type === FilterType.geners) return ApiServiceImpl.genersList;
-  if (type === FilterType.countries) return ApiServiceImpl.countryList;
-  return ApiServiceImpl.languageList;
+  if (type === FilterType.geners) return appServices.lists.genersList;
+  if (type === FilterType.countries) return appServices.lists.countryList;
+  return appServices.lists.languageList;
 }
 
 function FilterCategories(): ReactNode {

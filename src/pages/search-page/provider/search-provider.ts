@@ -10,7 +10,8 @@ import {
 } from '../../../platform/speech';
 import { now, Timer } from '../../../platform/timers';
 import { recordError } from '../../../platform/crash';
-import { ApiException, ApiServiceImpl, type ProgramListPage } from '../../../services/api-service';
+import { ApiException, type ProgramListPage } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { Debouncer } from '../../../utils/debouncer';
 import { Languages, SortType } from '../../../utils/enums';
 import { SearchFocusService } from '../focus-service/search-focus-service';
@@ -125,7 +126,7 @@ export class SearchProvider extends ChangeNotifier {
   constructor(languageCode: string, deps: SearchProviderDeps = {}) {
     super();
     this.keyboardLanguage = keyboardLanguageOf(languageCode);
-    this.getProgramList = deps.getProgramList ?? ((p) => ApiServiceImpl.getProgramList(p));
+    this.getProgramList = deps.getProgramList ?? ((p) => appServices.api.getProgramList(p));
     this.speechRecognizer = deps.speechRecognizer ?? platformRecognizer();
     this.focusService = deps.focusService ?? SearchFocusService.instance;
     this.searchController.addListener(this.onQueryChanged);

@@ -1,12 +1,16 @@
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
+import {
+  SectionBrowserProvider,
+  type RowLoader,
+  type BrowserServices,
+} from '../../../shared-components/section-browser';
 
 const SERIAL = ['SERIAL'];
 
 /** The series page's rows; lives as long as the app. */
 export class SeriesProvider extends SectionBrowserProvider {
-  constructor() {
-    super();
+  constructor(services?: BrowserServices) {
+    super(services);
     this.start();
   }
 

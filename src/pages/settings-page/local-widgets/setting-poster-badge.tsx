@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../platform/l10n';
 import { cssW } from '../../../platform/stage';
-import { ApiServiceImpl } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { SvgIcon } from '../../../shared-components';
 
 export interface SettingsBadgeItemProps {
@@ -41,7 +41,7 @@ const names = (list: readonly { name?: string }[]): string[] => list.map((l) => 
 
 /** The sample badge of a corner kind, filled with the service's own languages and genres. */
 function badgeContent(badgeType: string): ReactNode {
-  const languages = ApiServiceImpl.languageList;
+  const languages = appServices.lists.languageList;
   switch (badgeType) {
     case 'activeSubtitle':
       return <SettingsBadgeItem icon="assets/svg/subtitles.svg" />;
@@ -56,7 +56,7 @@ function badgeContent(badgeType: string): ReactNode {
     case 'zovivRate':
       return <SettingsBadgeItem icon="assets/svg/like_filled.svg" iconWidth={12} text="70%" />;
     case 'geners':
-      return <SettingsBadgeItem text={names(ApiServiceImpl.genersList.slice(0, 6)).join(',')} />;
+      return <SettingsBadgeItem text={names(appServices.lists.genersList.slice(0, 6)).join(',')} />;
     default:
       return null;
   }

@@ -6,8 +6,8 @@ import { initL10nWith, type LanguageCode } from '../../../platform/l10n';
 import { MemoryPrefsBackend, peekString, usePrefsBackend } from '../../../platform/prefs';
 import type { ScrollController } from '../../../platform/scroll';
 import { currentUnits, setWindowSizeForTest } from '../../../platform/stage';
-import { ApiServiceImpl } from '../../../services/api-service';
-import { LocalStorageServices } from '../../../services/storage-service';
+import { ReferenceLists } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { items, resetItemsSettings } from '../../../utils/items';
 import { languageOptionTable } from './option-tables';
 import { SettingPageProvider, type SettingsShell } from './setting-page-provider';
@@ -27,11 +27,14 @@ function shell(): SettingsShell & { calls: string[] } {
   };
 }
 
+/** The reference lists the holder under test reads its language options from. */
+let lists: ReferenceLists;
+
 const key = (k: LogicalKey, kind: KeyKind = 'down'): KeyEvent => ({ key: k, kind, timeStamp: 0 });
 
 async function holder(language: LanguageCode = 'en'): Promise<SettingPageProvider> {
   await initL10nWith(language, texts);
-  return new SettingPageProvider(shell());
+  return new SettingPageProvider(shell(), lists);
 }
 
 function press(p: SettingPageProvider, k: LogicalKey, kind: KeyKind = 'down'): void {
@@ -67,8 +70,8 @@ beforeEach(async () => {
   focusManager.reset();
   resetItemsSettings();
   usePrefsBackend(new MemoryPrefsBackend());
-  await LocalStorageServices.initialize();
-  ApiServiceImpl.languageList = [];
+  await appServices.localStorage.initialize();
+  lists = new ReferenceLists();
   setWindowSizeForTest(1434 * 2, 896 * 2);
 });
 afterEach(() => vi.useRealTimers());
@@ -146,7 +149,7 @@ describe('the page cursor', () => {
   ])('%s: %s %s, %s → %s', async (language, section, at, k, expected) => {
     await initL10nWith(language, texts);
     const main = shell();
-    const p = new SettingPageProvider(main);
+    const p = new SettingPageProvider(main, lists);
     p._changeSection(section, at);
     press(p, k);
     const got = main.calls.includes('menu:settings page')
@@ -158,7 +161,7 @@ describe('the page cursor', () => {
   it('acts on back only when it is released', async () => {
     await initL10nWith('en', texts);
     const main = shell();
-    const p = new SettingPageProvider(main);
+    const p = new SettingPageProvider(main, lists);
     press(p, 'back', 'down');
     expect(main.calls).toEqual([]);
     press(p, 'arrowDown', 'up');
@@ -183,7 +186,7 @@ describe('the option dialog', () => {
     ['Player', 'subtitleStatus', 'player', false, 3],
     ['Player', 'quality', 'player', false, 4],
   ])('select on %s %s opens a %s dialog (grid %s) of %i options', async (s, at, kind, grid, n) => {
-    ApiServiceImpl.languageList = languages(['eng', 'English'], ['fas', 'Persian']);
+    lists.languageList = languages(['eng', 'English'], ['fas', 'Persian']);
     const p = await holder();
     p._changeSection(s as 'Poster' | 'Player', at);
     press(p, 'select');
@@ -320,7 +323,7 @@ describe('the uniqueness of badges', () => {
 
 describe('keeping the cursor row in view', () => {
   it('centres the row, jumping on a repeat and gliding otherwise, within the grid', async () => {
-    ApiServiceImpl.languageList = languages(
+    lists.languageList = languages(
       ...Array.from({ length: 40 }, (_, i): [string, string] => [`l${i}`, `L${i}`]),
     );
     const p = await holder();
@@ -356,7 +359,7 @@ describe('leaving the page', () => {
   it('reports a focus gain after the frame, and nothing once disposed', async () => {
     await initL10nWith('en', texts);
     const main = shell();
-    const p = new SettingPageProvider(main);
+    const p = new SettingPageProvider(main, lists);
     p.onFocusChanged(true);
     expect(main.calls).toEqual([]);
     vi.advanceTimersByTime(1);

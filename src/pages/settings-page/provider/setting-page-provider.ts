@@ -11,8 +11,8 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
 import { units } from '../../../platform/stage';
 import { afterFrame } from '../../../platform/timers';
-import { ApiServiceImpl } from '../../../services/api-service';
-import { LocalStorageServices } from '../../../services/storage-service';
+import type { ReferenceLists } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import type { Shell } from '../../../shell';
 import { items } from '../../../utils/items';
 import {
@@ -120,7 +120,10 @@ export class SettingPageProvider extends ChangeNotifier {
   languageOptions: OptionTable = new Map();
   private readonly cancelFirstFrame: () => void;
 
-  constructor(mainProvider: SettingsShell) {
+  constructor(
+    mainProvider: SettingsShell,
+    private readonly lists: Pick<ReferenceLists, 'languageList'> = appServices.lists,
+  ) {
     super();
     this.mainProvider = mainProvider;
     this._getSortedAudioLanguages();
@@ -128,7 +131,7 @@ export class SettingPageProvider extends ChangeNotifier {
   }
 
   _getSortedAudioLanguages(): void {
-    this.languageOptions = languageOptionTable(ApiServiceImpl.languageList);
+    this.languageOptions = languageOptionTable(this.lists.languageList);
   }
 
   onDialogFocusChanged(hasFocus: boolean): void {
@@ -351,7 +354,7 @@ export class SettingPageProvider extends ChangeNotifier {
 
 /** Stores a settings map without waiting; a failed write keeps the choice for this run. */
 function store(key: string, map: Record<string, string>): void {
-  LocalStorageServices.setObject(key, map).catch((error: unknown) => {
+  appServices.localStorage.setObject(key, map).catch((error: unknown) => {
     console.log(`Storing "${key}" failed: ${String(error)}`);
   });
 }

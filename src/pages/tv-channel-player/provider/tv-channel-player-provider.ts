@@ -8,7 +8,7 @@ import {
   type VideoPlayer,
 } from '../../../platform/video';
 import type { SystemVolume } from '../../../platform/volume';
-import { ApiServiceImpl } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 import { globalSettings, isWebAddress } from '../../../services/global-settings';
 import { PlayerMenuSection } from '../../../utils/enums';
 import { FocusManagerService } from '../focus-service/focus-manager-service';
@@ -642,7 +642,7 @@ export function defaultChannelPlayerDeps(
 ): ChannelPlayerDeps {
   return {
     createController,
-    getAds: () => ApiServiceImpl.getAds(),
+    getAds: () => appServices.api.getAds(),
     systemVolume,
     showChannelQualities: () => globalSettings.showChannelQualities,
     focusService: FocusManagerService.instance,

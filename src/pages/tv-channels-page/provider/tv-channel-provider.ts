@@ -1,6 +1,7 @@
 import type { TVChannelsModel } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { ApiServiceImpl, type ChannelPage } from '../../../services/api-service';
+import type { ChannelPage } from '../../../services/api-service';
+import { appServices } from '../../../services/app-services';
 
 /** The TV-channels page's state: the channels loaded page by page and the selected card. */
 export class Tvchannelprovider extends ChangeNotifier {
@@ -13,7 +14,10 @@ export class Tvchannelprovider extends ChangeNotifier {
 
   private readonly load: (page: number) => Promise<ChannelPage | null>;
 
-  constructor(load: (page: number) => Promise<ChannelPage | null> = ApiServiceImpl.getChannels) {
+  constructor(
+    load: (page: number) => Promise<ChannelPage | null> = (page) =>
+      appServices.api.getChannels(page),
+  ) {
     super();
     this.load = load;
     void this.getTVChannels();

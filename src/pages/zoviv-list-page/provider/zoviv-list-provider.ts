@@ -1,12 +1,16 @@
 import { tr } from '../../../platform/l10n';
-import { SectionBrowserProvider, type RowLoader } from '../../../shared-components/section-browser';
+import {
+  SectionBrowserProvider,
+  type RowLoader,
+  type BrowserServices,
+} from '../../../shared-components/section-browser';
 
 const ZOVIV = ['ZOVIV'];
 
 /** The movies page's rows, every one of type "ZOVIV"; lives as long as the app. */
 export class ZovivListProvider extends SectionBrowserProvider {
-  constructor() {
-    super();
+  constructor(services?: BrowserServices) {
+    super(services);
     this.start();
   }
 
