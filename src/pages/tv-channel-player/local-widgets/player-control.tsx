@@ -34,6 +34,8 @@ export function channelListName(channel: TVChannelsModel, languageCode: string):
 }
 
 const ROW_MARGIN = 4;
+/** The page dots slide to the cursor's page in this time. */
+const DOTS_SCROLL_MS = 300;
 
 /** A row of the channel or quality list: red while focused. */
 function listRowStyle(isFocused: boolean): CSSProperties {
@@ -113,7 +115,7 @@ export function PlayerAllChannel(): ReactNode {
         const c = dotsController.current;
         if (!c || !c.hasClients) return;
         const target = Math.min(Math.max(u.h(12) * page, 0), c.maxScrollExtent);
-        void c.animateTo(target, 300, Curves.easeInOut);
+        void c.animateTo(target, DOTS_SCROLL_MS, Curves.easeInOut);
       }),
     [page, u],
   );
