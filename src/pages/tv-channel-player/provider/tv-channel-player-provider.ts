@@ -1,6 +1,6 @@
 import type { TVChannelsModel } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { type CursorStep, type ListCursor, ListCursor as Cursor } from '../../../platform/focus';
+import { type CursorStep, ListCursor } from '../../../platform/focus';
 import { afterFrame, TimerScope } from '../../../platform/timers';
 import type { QualityTrack, VideoEventType, VideoPlayer } from '../../../platform/video';
 import type { SystemVolume } from '../../../platform/volume';
@@ -56,7 +56,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   previewIndex: number | null;
   /** The channel list's cursor, paged by the list's page. */
   readonly channelCursor: ListCursor;
-  readonly qualityCursor: ListCursor = new Cursor();
+  readonly qualityCursor = new ListCursor();
   menuSection: PlayerMenuSection = PlayerMenuSection.channelsList;
   showQualityList = false;
   showChannelList = true;
