@@ -66,6 +66,13 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('live-event-countdown')).toHaveCount(0);
       await remote.press('up');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
+      // Down and Up move between the two buttons; Down from the last one stays there.
+      await remote.press('down');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
+      await remote.press('down');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-play-list');
+      await remote.press('up');
+      await expect(focusedNode(page)).toHaveAttribute('data-testid', 'live-event-watch');
 
       await remote.press('select');
       await expect(focusedNode(page)).toHaveAttribute('data-testid', 'channel-pop-up');

@@ -1,40 +1,33 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EventDetailModel, EventModel } from '../../models';
-import { Focus, useFocusNode, useHasFocus, type FocusNode } from '../../platform/focus';
-import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
+import {
+  Focus,
+  focusManager,
+  useFocusNode,
+  useHasFocus,
+  type FocusNode,
+} from '../../platform/focus';
+import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr, type LanguageCode } from '../../platform/l10n';
 import { PageStackView, useMounted, usePageStack } from '../../platform/navigator';
 import { cssH, cssR, cssSp, cssW } from '../../platform/stage';
-import { afterFrame, now, Timer } from '../../platform/timers';
+import { afterFrame, now, type TimerScope, useTimerScope } from '../../platform/timers';
 import { appServices } from '../../services/app-services';
 import type { ConnectivityService } from '../../services/connectivity-service';
 import { globalSettings } from '../../services/global-settings';
 import { CustomCachedImage, eventStartText, ProgramBackground } from '../../shared-components';
 import './live-event-detail-page.css';
 import { ErrorDialog } from '../../shared-components/dialogs';
-import { isTowardSideMenu, useShell } from '../../shell';
-import { Utils } from '../../utils/utils';
+import { isTowardSideMenu, useShell, type Shell } from '../../shell';
 import { ChannelPopUp } from './local-widgets/channel-pop-up';
-import { countdownValues, decideEventView } from './live-event-timing';
+import { decideEventView } from './live-event-timing';
+import { type CountdownTile, useEventCountdown } from './use-event-countdown';
 
 export interface LiveEventDetailPageProps {
   event: EventModel;
   events: readonly EventModel[];
   onBack: () => void;
 }
-
-interface CountdownTile {
-  value: string;
-  title: string;
-}
-
-/** Before the first computation (the titles are replaced by their translations then). */
-const INITIAL_TILES: readonly CountdownTile[] = [
-  { value: '0', title: 'ثانیه' },
-  { value: '0', title: 'دقیقه' },
-  { value: '0', title: 'ساعت' },
-  { value: '0', title: 'روز' },
-];
 
 const LIVE_TV =
   'M21 6h-7.59l3.29-3.29L16 2l-4 4-4-4-.71.71L10.59 6H3c-1.1 0-2 .89-2 2v12c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V8c0-1.11-.9-2-2-2zm0 14H3V8h18v12zM9 10v8l7-4z';
@@ -64,28 +57,30 @@ const FIRST_REPORT_BOUND_MS = 1500;
  * error dialog closes itself on a true: a dialog opened before it would vanish at once, as if
  * the connection had just come back, and the page makes no retry of its own.
  */
-function firstReachabilityReport(service: ConnectivityService): Promise<void> {
+function firstReachabilityReport(service: ConnectivityService, timers: TimerScope): Promise<void> {
   if (service.lastValue !== undefined) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => {
       stop();
-      bound.cancel();
+      bound?.cancel();
       resolve();
     };
     const stop = service.listen(done);
-    const bound = Timer.run(FIRST_REPORT_BOUND_MS, done);
+    // A page already gone waits for nothing.
+    const bound = timers.run(FIRST_REPORT_BOUND_MS, done);
+    if (bound === null) done();
   });
 }
 
-function _buildButton(props: {
+function EventButton(props: {
   node: FocusNode;
   icon: string;
   isLoading: boolean;
   onKey: (node: FocusNode, e: KeyEvent) => KeyResult;
   label: string;
-  focused: boolean;
   testId: string;
 }): ReactNode {
+  const focused = useHasFocus(props.node);
   return (
     <Focus node={props.node} onKey={props.onKey} testId={props.testId}>
       <div
@@ -98,8 +93,8 @@ function _buildButton(props: {
           gap: cssW(8),
           padding: `3px ${cssW(12)}`,
           borderRadius: cssR(10),
-          background: props.focused ? '#FF0000' : 'black',
-          border: `1px solid ${props.focused ? '#FF0000' : 'rgba(158, 158, 158, 0.6)'}`,
+          background: focused ? '#FF0000' : 'black',
+          border: `1px solid ${focused ? '#FF0000' : 'rgba(158, 158, 158, 0.6)'}`,
           boxSizing: 'border-box',
         }}
       >
@@ -118,6 +113,225 @@ function _buildButton(props: {
   );
 }
 
+function CountdownTiles({ tiles }: { tiles: readonly CountdownTile[] }): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: cssW(10) }} data-testid="live-event-countdown">
+      {tiles.map((t, i) => (
+        <div
+          key={i}
+          data-testid={`countdown-tile-${i}`}
+          style={{
+            width: cssH(70),
+            height: cssH(80),
+            borderRadius: cssR(8),
+            background: 'rgba(255, 255, 255, 0.12)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            data-testid="countdown-value"
+            style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}
+          >
+            {t.value}
+          </span>
+          <span style={{ color: 'white', fontSize: cssSp(15) }}>{t.title}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The event's logo, titles and start line. */
+function EventHeading({ event, start }: { event: EventModel; start: string | null }): ReactNode {
+  return (
+    <>
+      <div style={{ width: cssW(240), height: cssH(90) }} data-testid="live-event-logo">
+        {event.logoPath ? (
+          <CustomCachedImage
+            url={event.logoPath}
+            fit="fitHeight"
+            resize
+            style={{ width: '100%', height: '100%' }}
+            placeholderWidget={<div style={{ height: cssH(90) }} />}
+            errorWidget={<div style={{ height: cssH(90) }} />}
+          />
+        ) : null}
+      </div>
+      <div
+        style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}
+        data-testid="live-event-title"
+      >
+        {event.title ?? ''}
+      </div>
+      <div
+        style={{ color: 'white', fontSize: cssSp(17), fontWeight: 500 }}
+        data-testid="live-event-subtitle"
+      >
+        {event.subTitle ?? ''}
+      </div>
+      {start !== null && (
+        <div style={{ color: 'white', fontSize: cssSp(15) }} data-testid="live-event-start">
+          {`${tr('LiveEvent.live')} :  ${start}`}
+        </div>
+      )}
+    </>
+  );
+}
+
+interface EventButtonsContext {
+  shell: Shell;
+  onBack(): void;
+}
+
+/**
+ * The keys of one of the page's buttons: back's release leaves the page, the side arrow toward
+ * the menu opens it, select runs `onSelect`. Up and Down are left to traversal, which moves
+ * between the two buttons of the column (the watch button only stands there while the event
+ * is live).
+ */
+function buttonKeys(ctx: EventButtonsContext, onSelect: () => void): ButtonKeys {
+  return (node, e) => {
+    if (isUp(e)) {
+      if (e.key === 'back') ctx.onBack();
+      return 'handled';
+    }
+    if (e.key === 'arrowUp' || e.key === 'arrowDown') return 'ignored';
+    if (isTowardSideMenu(e)) ctx.shell.openSideMenu(node);
+    else if (e.key === 'select') onSelect();
+    return 'handled';
+  };
+}
+
+/**
+ * The page takes every key its buttons leave: Up and Down move the focus inside the page (a
+ * boundary), and nothing reaches the page it is drawn over.
+ */
+function pageKeys(_n: FocusNode, e: KeyEvent): KeyResult {
+  if (isDownOrRepeat(e) && (e.key === 'arrowUp' || e.key === 'arrowDown')) {
+    focusManager.traverse(e.key === 'arrowUp' ? 'up' : 'down');
+  }
+  return 'handled';
+}
+
+/** Loads the event's channels once, for the pop-up; a failure shows the error dialog. */
+function useEventChannels(
+  event: EventModel,
+  watchFocusNode: FocusNode,
+): {
+  detail: EventDetailModel | null;
+  isLoading: boolean;
+  /** Loads the channels (unless a load runs), then calls `onLoaded`. */
+  load(onLoaded: () => void): Promise<void>;
+} {
+  const mounted = useMounted();
+  const timers = useTimerScope();
+  const [isLoading, setIsLoading] = useState(false);
+  const [detail, setDetail] = useState<EventDetailModel | null>(null);
+  const loading = useRef(false);
+  // The page uses the reachability broadcast from its start (which starts the monitor), so its
+  // first report is in before a failed load opens the error dialog.
+  const [connectivity] = useState(() => appServices.connectivity);
+
+  const load = async (onLoaded: () => void): Promise<void> => {
+    // A second select while the detail loads does nothing.
+    if (loading.current) return;
+    loading.current = true;
+    setIsLoading(true);
+    try {
+      const d = await appServices.api.getEventDetail(event.slug ?? '');
+      if (!mounted()) return;
+      setDetail(d);
+      setIsLoading(false);
+      onLoaded();
+    } catch (error) {
+      if (!mounted()) return;
+      console.log(`Live event detail: ${String(error)}`);
+      setIsLoading(false);
+      await firstReachabilityReport(connectivity, timers);
+      if (!mounted()) return;
+      await ErrorDialog.showDialogue({ shouldPop: true });
+      if (mounted()) watchFocusNode.requestFocus();
+    } finally {
+      loading.current = false;
+    }
+  };
+  return { detail, isLoading, load };
+}
+
+/** The page's column, from its top at the start side. */
+function columnStyle(english: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: english ? 0 : 20,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    // Only small gaps and tight lines: the channel pop-up, centred on the page, must find the
+    // column ended above it.
+    gap: 3,
+    lineHeight: 1.3,
+  };
+}
+
+type ButtonKeys = (node: FocusNode, e: KeyEvent) => KeyResult;
+
+/** The column: heading, the watch button (while live), the play-list button, the countdown. */
+function EventColumn(props: {
+  event: EventModel;
+  english: boolean;
+  start: string | null;
+  watch: { node: FocusNode; onKey: ButtonKeys; isLoading: boolean } | null;
+  list: { node: FocusNode; onKey: ButtonKeys };
+  countdown: readonly CountdownTile[] | null;
+}): ReactNode {
+  const { watch, list } = props;
+  return (
+    <div style={columnStyle(props.english)}>
+      <EventHeading event={props.event} start={props.start} />
+      {watch !== null && (
+        <EventButton
+          node={watch.node}
+          icon={LIVE_TV}
+          isLoading={watch.isLoading}
+          onKey={watch.onKey}
+          label={tr('LiveEvent.watchNow')}
+          testId="live-event-watch"
+        />
+      )}
+      <EventButton
+        node={list.node}
+        icon={COPY}
+        isLoading={false}
+        onKey={list.onKey}
+        label={tr('LiveEvent.playList')}
+        testId="live-event-play-list"
+      />
+      {props.countdown !== null && <CountdownTiles tiles={props.countdown} />}
+    </div>
+  );
+}
+
+/** The channel pop-up's place: across the page, centred on its height. */
+function ChannelPopUpPlacement({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: cssW(100),
+        right: cssW(100),
+        top: '50%',
+        transform: 'translateY(-50%)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * One live event over its backdrop: logo, titles and start, then a watch button while it is
  * live or a countdown to its start, and the play-list button of the events it was opened with.
@@ -127,138 +341,47 @@ export function LiveEventDetailPage({
   events,
   onBack,
 }: LiveEventDetailPageProps): ReactNode {
-  const shell = useShell();
-  const mounted = useMounted();
+  const shellApi = useShell();
   const _locale: LanguageCode = appLanguageCode();
   const english = _locale === 'en';
-  const pageNode = useFocusNode('live event detail page');
+  const pageNode = useFocusNode('live event detail page', { boundary: true });
   const watchFocusNode = useFocusNode('live event: watch');
   const listFocusNode = useFocusNode('live event: play list');
   const stack = usePageStack(listFocusNode, 'live event detail');
-  const watchFocused = useHasFocus(watchFocusNode);
-  const listFocused = useHasFocus(listFocusNode);
 
   // The view is decided once, when the page is made.
   const [timing] = useState(() => decideEventView(event, now(), globalSettings.serverTimeOffset));
-  const [isLive, setIsLive] = useState(timing.view === 'live');
-  const [isUpcoming] = useState(timing.view === 'upcoming');
-  const [countdownTiles, setCountdownTiles] = useState<readonly CountdownTile[]>(INITIAL_TILES);
+  const { isLive, tiles } = useEventCountdown(timing, english);
   const [showChannelPopup, setShowChannelPopup] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [eventDetail, setEventDetail] = useState<EventDetailModel | null>(null);
-  const loading = useRef(false);
-  const startTime = timing.startTime;
-  // The page uses the reachability broadcast from its start (which starts the monitor), so its
-  // first report is in before a failed load opens the error dialog.
-  const [connectivity] = useState(() => appServices.connectivity);
-
-  useEffect(() => {
-    if (!isUpcoming || timing.currentTime === null || startTime === null) return;
-    let currentTime = timing.currentTime;
-    const start = startTime.millisecondsSinceEpoch;
-    let countdownTimer: Timer | null = null;
-    const _updateTimeRemaining = (): void => {
-      const remaining = start - currentTime;
-      if (remaining <= 0) {
-        countdownTimer?.cancel();
-        countdownTimer = null;
-        setIsLive(true);
-        return;
-      }
-      const v = countdownValues(remaining);
-      const digits = (n: number): string =>
-        english ? String(n) : Utils.convertNumbersToPersian(String(n));
-      setCountdownTiles([
-        { value: digits(v.seconds), title: tr('LiveEvent.second') },
-        { value: digits(v.minutes), title: tr('LiveEvent.minute') },
-        { value: digits(v.hours), title: tr('LiveEvent.hour') },
-        { value: digits(v.days), title: tr('LiveEvent.day') },
-      ]);
-    };
-    _updateTimeRemaining();
-    if (start - currentTime <= 0) return;
-    // The page keeps its own clock: one second per tick, the device clock is not read again.
-    countdownTimer = Timer.periodic(1000, () => {
-      currentTime += 1000;
-      _updateTimeRemaining();
-    });
-    return () => countdownTimer?.cancel();
-  }, [isUpcoming, timing, startTime, english]);
+  const channels = useEventChannels(event, watchFocusNode);
 
   useEffect(
     () =>
       afterFrame(() => {
         listFocusNode.requestFocus();
-        shell.changeLatestFocus(listFocusNode);
+        shellApi.changeLatestFocus(listFocusNode);
       }),
-    [listFocusNode, shell],
+    [listFocusNode, shellApi],
   );
 
   const _toggleChannelPopup = (): void => {
     if (showChannelPopup) watchFocusNode.requestFocus();
     setShowChannelPopup(!showChannelPopup);
   };
+  const ctx: EventButtonsContext = { shell: shellApi, onBack };
+  const onWatch = buttonKeys(ctx, () => {
+    if (channels.detail !== null) _toggleChannelPopup();
+    else void channels.load(() => setShowChannelPopup(true));
+  });
+  const onList = buttonKeys(ctx, () => void shellApi.routes.openLiveEventList(stack, { events }));
 
-  const _toggleList = async (): Promise<void> => {
-    await shell.routes.openLiveEventList(stack, { events });
-  };
-
-  const _getEventDetail = async (): Promise<void> => {
-    // A second select while the detail loads does nothing.
-    if (loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
-    try {
-      const detail = await appServices.api.getEventDetail(event.slug ?? '');
-      if (!mounted()) return;
-      setEventDetail(detail);
-      setIsLoading(false);
-      setShowChannelPopup(true);
-    } catch (error) {
-      if (!mounted()) return;
-      console.log(`Live event detail: ${String(error)}`);
-      setIsLoading(false);
-      await firstReachabilityReport(connectivity);
-      if (!mounted()) return;
-      await ErrorDialog.showDialogue({ shouldPop: true });
-      if (mounted()) watchFocusNode.requestFocus();
-    } finally {
-      loading.current = false;
-    }
-  };
-
-  const _handleFocusWatch = (node: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      if (e.key === 'back') onBack();
-      return 'handled';
-    }
-    if (isTowardSideMenu(e)) shell.openSideMenu(node);
-    else if (e.key === 'arrowDown') listFocusNode.requestFocus();
-    else if (e.key === 'select') {
-      if (eventDetail === null) void _getEventDetail();
-      else _toggleChannelPopup();
-    }
-    return 'handled';
-  };
-
-  const _handleFocusSeeList = (node: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      if (e.key === 'back') onBack();
-      return 'handled';
-    }
-    if (e.key === 'select') void _toggleList();
-    else if (isTowardSideMenu(e)) shell.openSideMenu(node);
-    else if (e.key === 'arrowUp' && isLive) watchFocusNode.requestFocus();
-    return 'handled';
-  };
-
-  const start = startTime !== null ? eventStartText(event, _locale) : null;
-  const showCountdown = isUpcoming && !isLive;
+  const start = timing.startTime !== null ? eventStartText(event, _locale) : null;
+  const showCountdown = timing.view === 'upcoming' && !isLive;
 
   return (
     <Focus
       node={pageNode}
-      onKey={() => 'handled'}
+      onKey={pageKeys}
       testId="live-event-detail-page"
       style={{ position: 'absolute', inset: 0, background: 'black', overflow: 'hidden' }}
     >
@@ -271,113 +394,24 @@ export function LiveEventDetailPage({
       <div style={{ position: 'absolute', inset: `0 0 ${cssH(50)} 0` }}>
         <ProgramBackground imageUrl={event.backdropPath ?? null} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          insetInlineStart: english ? 0 : 20,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          // Only small gaps and tight lines: the channel pop-up, centred on the page, must find
-          // the column ended above it.
-          gap: 3,
-          lineHeight: 1.3,
-        }}
-      >
-        <div style={{ width: cssW(240), height: cssH(90) }} data-testid="live-event-logo">
-          {event.logoPath ? (
-            <CustomCachedImage
-              url={event.logoPath}
-              fit="fitHeight"
-              resize
-              style={{ width: '100%', height: '100%' }}
-              placeholderWidget={<div style={{ height: cssH(90) }} />}
-              errorWidget={<div style={{ height: cssH(90) }} />}
-            />
-          ) : null}
-        </div>
-        <div
-          style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}
-          data-testid="live-event-title"
-        >
-          {event.title ?? ''}
-        </div>
-        <div
-          style={{ color: 'white', fontSize: cssSp(17), fontWeight: 500 }}
-          data-testid="live-event-subtitle"
-        >
-          {event.subTitle ?? ''}
-        </div>
-        {start !== null && (
-          <div style={{ color: 'white', fontSize: cssSp(15) }} data-testid="live-event-start">
-            {`${tr('LiveEvent.live')} :  ${start}`}
-          </div>
-        )}
-        {isLive &&
-          _buildButton({
-            node: watchFocusNode,
-            icon: LIVE_TV,
-            isLoading,
-            onKey: _handleFocusWatch,
-            label: tr('LiveEvent.watchNow'),
-            focused: watchFocused,
-            testId: 'live-event-watch',
-          })}
-        {_buildButton({
-          node: listFocusNode,
-          icon: COPY,
-          isLoading: false,
-          onKey: _handleFocusSeeList,
-          label: tr('LiveEvent.playList'),
-          focused: listFocused,
-          testId: 'live-event-play-list',
-        })}
-        {showCountdown && (
-          <div style={{ display: 'flex', gap: cssW(10) }} data-testid="live-event-countdown">
-            {countdownTiles.map((t, i) => (
-              <div
-                key={i}
-                data-testid={`countdown-tile-${i}`}
-                style={{
-                  width: cssH(70),
-                  height: cssH(80),
-                  borderRadius: cssR(8),
-                  background: 'rgba(255, 255, 255, 0.12)',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <span
-                  data-testid="countdown-value"
-                  style={{ color: 'white', fontSize: cssSp(20), fontWeight: 700 }}
-                >
-                  {t.value}
-                </span>
-                <span style={{ color: 'white', fontSize: cssSp(15) }}>{t.title}</span>
-              </div>
-            ))}
-          </div>
-        )}
-      </div>
+      <EventColumn
+        event={event}
+        english={english}
+        start={start}
+        watch={
+          isLive ? { node: watchFocusNode, onKey: onWatch, isLoading: channels.isLoading } : null
+        }
+        list={{ node: listFocusNode, onKey: onList }}
+        countdown={showCountdown ? tiles : null}
+      />
       {showChannelPopup && (
-        <div
-          style={{
-            position: 'absolute',
-            left: cssW(100),
-            right: cssW(100),
-            top: '50%',
-            transform: 'translateY(-50%)',
-          }}
-        >
+        <ChannelPopUpPlacement>
           <ChannelPopUp
             locale={_locale}
             onBack={_toggleChannelPopup}
-            channels={eventDetail?.channels ?? []}
+            channels={channels.detail?.channels ?? []}
           />
-        </div>
+        </ChannelPopUpPlacement>
       )}
       <PageStackView stack={stack} />
     </Focus>

@@ -70,6 +70,23 @@ export function handlePlayerKey(p: TVChannelPlayerProvider, e: KeyEvent, close: 
   }
 }
 
+/** The stream's error view: retry with select. */
+function PlayerError(): ReactNode {
+  return (
+    <div className="tv-channels-player-center" data-testid="channel-player-error">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span style={{ color: 'white', fontSize: cssSp(24), letterSpacing: 0 }}>
+          {tr('exceptions.retry')}
+        </span>
+        <span style={{ height: cssH(20) }} />
+        <span style={{ color: 'white', fontSize: 40, lineHeight: 1 }} aria-hidden>
+          ↻
+        </span>
+      </div>
+    </div>
+  );
+}
+
 function PlayerBody(): ReactNode {
   const provider = useRead(TVChannelPlayerProvider);
   const route = useRouteEntry();
@@ -123,19 +140,7 @@ function PlayerBody(): ReactNode {
           <CircularLoadingIndicator />
         </div>
       )}
-      {hasError && (
-        <div className="tv-channels-player-center" data-testid="channel-player-error">
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ color: 'white', fontSize: cssSp(24), letterSpacing: 0 }}>
-              {tr('exceptions.retry')}
-            </span>
-            <span style={{ height: cssH(20) }} />
-            <span style={{ color: 'white', fontSize: 40, lineHeight: 1 }} aria-hidden>
-              ↻
-            </span>
-          </div>
-        </div>
-      )}
+      {hasError && <PlayerError />}
       {showBadge && (
         <div style={{ position: 'absolute', top: 15, [side]: 15 }}>
           <PlayerChannelBadge />

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Focus } from '../../../platform/focus';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Focus, useHasFocus } from '../../../platform/focus';
 import { isDownOrRepeat, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
@@ -96,7 +96,7 @@ export function PlayerAdController(): ReactNode {
   const provider = useRead(TVChannelPlayerProvider);
   const [countdown] = useWatch(TVChannelPlayerProvider, (p) => [p.adCountdown]);
   const node = provider.focusService.adSkipButtonFocusNode;
-  const [focused, setFocused] = useState(false);
+  const focused = useHasFocus(node);
   useLayoutEffect(() => node.requestFocus(), [node]);
 
   const onKey = (_n: unknown, e: KeyEvent): KeyResult => {
@@ -129,7 +129,7 @@ export function PlayerAdController(): ReactNode {
         alignItems: 'flex-end',
       }}
     >
-      <Focus node={node} onKey={onKey} onFocusChange={setFocused} testId="ad-skip-button">
+      <Focus node={node} onKey={onKey} testId="ad-skip-button">
         <div
           style={{
             padding: `${cssH(8)} ${cssW(20)}`,

@@ -4,7 +4,8 @@ import type { KeyEvent, KeyKind, LogicalKey } from '../../../platform/keys';
 import { PlayerMenuSection as S } from '../../../utils/enums';
 import { ch, rig, settle, VARIANTS } from '../provider/channel-player-test-rig';
 import { handlePlayerKey } from '../tv-channels-player';
-import { channelListName, handleControlKey } from './player-control';
+import { handleControlKey } from './control-bar-keys';
+import { channelListName } from './player-control';
 
 const key = (k: LogicalKey, kind: KeyKind = 'down'): KeyEvent => ({ key: k, kind, timeStamp: 0 });
 const TWENTY_FIVE = Array.from({ length: 25 }, (_, i) => ch(i + 1));

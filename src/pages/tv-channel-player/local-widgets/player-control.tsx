@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { TVChannelsModel } from '../../../models';
 import { Focus, type FocusNode } from '../../../platform/focus';
-import { isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
+import type { KeyEvent, KeyResult } from '../../../platform/keys';
 import { appLanguageCode, tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
 import { Curves, Scrollable, ScrollController } from '../../../platform/scroll';
@@ -10,12 +10,13 @@ import { afterFrame } from '../../../platform/timers';
 import { TintedIcon } from '../../../shared-components';
 import { useShell } from '../../../shell';
 import { PlayerMenuSection } from '../../../utils/enums';
+import { visiblePage } from '../provider/channel-list-cursor';
 import { TVChannelPlayerProvider } from '../provider/tv-channel-player-provider';
+import { handleControlKey } from './control-bar-keys';
 import { playerFont, playerNumberFont } from './player-font';
 
 const RED = '#FF0000';
 const GREY = '#BDBDBD';
-const PAGE = 10;
 const panel: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.8)',
   boxShadow: '2px 2px 6px rgba(0, 0, 0, 0.26)',
@@ -33,6 +34,8 @@ export function channelListName(channel: TVChannelsModel, languageCode: string):
 }
 
 const ROW_MARGIN = 4;
+/** The page dots slide to the cursor's page in this time. */
+const DOTS_SCROLL_MS = 300;
 
 /** A row of the channel or quality list: red while focused. */
 function listRowStyle(isFocused: boolean): CSSProperties {
@@ -93,6 +96,7 @@ export function ChannelItem(props: {
 
 /** The rows of the page that holds the cursor, and one dot per page. */
 export function PlayerAllChannel(): ReactNode {
+  const provider = useRead(TVChannelPlayerProvider);
   const [channels, focusedIndex, section, current] = useWatch(TVChannelPlayerProvider, (p) => [
     p.channels,
     p.focusedChannelIndex,
@@ -102,9 +106,8 @@ export function PlayerAllChannel(): ReactNode {
   const u = useUnits();
   const dotsController = useRef<ScrollController | null>(null);
   dotsController.current ??= new ScrollController();
-  const page = Math.trunc(Math.max(0, focusedIndex) / PAGE);
-  const pages = Math.ceil(channels.length / PAGE);
-  const rows = channels.slice(page * PAGE, page * PAGE + PAGE);
+  const { first, rows, pageCount: pages } = visiblePage(provider.channelCursor, channels);
+  const page = provider.channelListPage;
 
   useEffect(
     () =>
@@ -112,7 +115,7 @@ export function PlayerAllChannel(): ReactNode {
         const c = dotsController.current;
         if (!c || !c.hasClients) return;
         const target = Math.min(Math.max(u.h(12) * page, 0), c.maxScrollExtent);
-        void c.animateTo(target, 300, Curves.easeInOut);
+        void c.animateTo(target, DOTS_SCROLL_MS, Curves.easeInOut);
       }),
     [page, u],
   );
@@ -131,7 +134,7 @@ export function PlayerAllChannel(): ReactNode {
         data-testid="channel-list-page"
       >
         {rows.map((c, i) => {
-          const index = page * PAGE + i;
+          const index = first + i;
           return (
             <ChannelItem
               key={index}
@@ -231,146 +234,140 @@ export function PlayerQualityList(): ReactNode {
   );
 }
 
-/** The keys of the bar and its lists; every key is consumed. */
-export function handleControlKey(p: TVChannelPlayerProvider, e: KeyEvent, english: boolean): void {
-  const s = p.menuSection;
-  const S = PlayerMenuSection;
-  const hasTracks = p.qualityTracks.length > 0;
-  if (isUp(e)) {
-    if (e.key === 'back') {
-      p.clearSearch();
-      p.focusService.pageFocusNode.requestFocus();
-      p.hideControls();
-    }
-    return;
-  }
-  const i = p.focusedChannelIndex;
-  const last = p.channels.length - 1;
-  switch (e.key) {
-    case 'arrowUp':
-      if (s === S.channelsList) {
-        if (i % PAGE !== 0) p.setFocusedChannelIndex(i - 1);
-      } else if (s === S.qualityList) {
-        if (p.showQualityList) p.changeQualityCurrentIndex(false);
-      } else {
-        p.setMenuSection(p.showQualityList ? S.qualityList : S.channelsList);
-      }
-      return;
-    case 'arrowDown':
-      if (s === S.qualityList) {
-        if (!p.showQualityList) return;
-        if (p.qualityIndex >= p.qualityTracks.length - 1) p.setMenuSection(S.quality);
-        p.changeQualityCurrentIndex(true);
-      } else if (s === S.channelsList) {
-        if (i >= last || i % PAGE === PAGE - 1) p.setMenuSection(S.channels);
-        else p.setFocusedChannelIndex(i + 1);
-      }
-      return;
-    case 'arrowRight':
-    case 'arrowLeft': {
-      // The bar runs in the reading direction: each arrow moves toward its own side.
-      const next = (e.key === 'arrowRight') === english;
-      switch (s) {
-        case S.playPause:
-          if (next) p.setMenuSection(S.channels);
-          return;
-        case S.channels:
-          p.setMenuSection(next ? (hasTracks ? S.quality : S.sound) : S.playPause);
-          return;
-        case S.quality:
-          p.setMenuSection(next ? S.sound : S.channels);
-          return;
-        case S.sound:
-          if (!next) p.setMenuSection(hasTracks ? S.quality : S.channels);
-          return;
-        case S.channelsList:
-          p.setFocusedChannelIndex(next ? Math.min(i + PAGE, last) : Math.max(i - PAGE, 0));
-          return;
-        default:
-          return;
-      }
-    }
-    case 'select':
-      switch (s) {
-        case S.channels:
-          p.toggleChannelsVisibility();
-          return;
-        case S.channelsList: {
-          const channel = p.channels[i];
-          if (channel === undefined) return;
-          void p.changeChannel(channel).then(() => {
-            p.clearSearch();
-            p.toggleBadge();
-          });
-          p.toggleBadge();
-          p.hideControls();
-          return;
-        }
-        case S.playPause:
-          p.togglePausePlay();
-          return;
-        case S.quality:
-          p.toggleQualityVisibility();
-          return;
-        case S.qualityList: {
-          const track = p.qualityTracks[p.qualityIndex];
-          if (track !== undefined) void p.changeQuality(track.height);
-          return;
-        }
-        case S.sound:
-          void p.toggleMute();
-          return;
-      }
-      return;
-    default:
-      return;
-  }
-}
-
 function iconColor(on: boolean): string {
   return on ? RED : GREY;
 }
 
-/** The control bar with the channel or quality list above it. */
-export function PlayerControl(): ReactNode {
-  const provider = useRead(TVChannelPlayerProvider);
-  const [section, showQuality, showChannels, tracks, selected, isPlaying, isMuted] = useWatch(
-    TVChannelPlayerProvider,
-    (p) => [
-      p.menuSection,
-      p.showQualityList,
-      p.showChannelList,
-      p.qualityTracks,
-      p.selectedQuality,
-      p.isPlaying,
-      p.isMuted,
-    ],
-  );
-  const shell = useShell();
-  const node: FocusNode = provider.focusService.menuFocusNode;
-  useLayoutEffect(() => node.requestFocus(), [node]);
-  const english = appLanguageCode() === 'en';
-  const S = PlayerMenuSection;
-  const hasTracks = tracks.length > 0;
-
-  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    handleControlKey(provider, e, english);
-    return 'handled';
-  };
-
-  const slot = (width: number, testId: string, children: ReactNode): ReactNode => (
+function BarSlot(props: { width: number; testId: string; children: ReactNode }): ReactNode {
+  return (
     <div
-      data-testid={testId}
+      data-testid={props.testId}
       style={{
-        width: cssW(width),
+        width: cssW(props.width),
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
       }}
     >
-      {children}
+      {props.children}
     </div>
   );
+}
+
+/** The quality button: the HD icon with the chosen height (or automatic) in a tag. */
+function BarQuality(props: {
+  section: PlayerMenuSection;
+  selected: number | null;
+  english: boolean;
+}): ReactNode {
+  const S = PlayerMenuSection;
+  const { section, english } = props;
+  const side = english ? 'right' : 'left';
+  return (
+    <div
+      data-testid="bar-quality"
+      style={{ position: 'relative', width: cssW(80), height: cssW(50), flex: 'none' }}
+    >
+      <TintedIcon
+        src="assets/svg/hd.svg"
+        color={iconColor(section === S.quality || section === S.qualityList)}
+        width={cssW(25)}
+        height="100%"
+        style={{ position: 'absolute', top: 0, [side]: 20 }}
+      />
+      <span
+        data-testid="bar-quality-label"
+        style={{
+          position: 'absolute',
+          top: 2,
+          [side]: 1,
+          padding: '2px 5px',
+          borderRadius: 3,
+          background: section === S.quality ? 'white' : RED,
+          color: section === S.quality ? RED : 'white',
+          fontSize: cssSp(7),
+          fontWeight: 700,
+          fontFamily: playerFont(),
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.selected !== null && props.selected !== 0 ? `${props.selected}p` : tr('player.auto')}
+      </span>
+    </div>
+  );
+}
+
+const barStyle: CSSProperties = {
+  width: cssW(350),
+  height: cssH(60),
+  padding: '10px 12px',
+  boxSizing: 'border-box',
+  background: 'rgba(0, 0, 0, 0.8)',
+  borderRadius: 8,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+};
+
+/** The bar's buttons: play/pause, channels, quality (when the stream has variants), sound. */
+function ControlBar(props: { english: boolean }): ReactNode {
+  const [section, tracks, selected, isPlaying, isMuted] = useWatch(TVChannelPlayerProvider, (p) => [
+    p.menuSection,
+    p.qualityTracks,
+    p.selectedQuality,
+    p.isPlaying,
+    p.isMuted,
+  ]);
+  const S = PlayerMenuSection;
+  return (
+    <div data-testid="control-bar" data-section={section.name} style={barStyle}>
+      <BarSlot width={70} testId="bar-play-pause">
+        <TintedIcon
+          src={isPlaying ? 'assets/svg/pause.svg' : 'assets/svg/play.svg'}
+          color={iconColor(section === S.playPause)}
+          width={cssW(17)}
+        />
+      </BarSlot>
+      <BarSlot width={70} testId="bar-channels">
+        <TintedIcon
+          src="assets/svg/video_list.svg"
+          color={iconColor(section === S.channels || section === S.channelsList)}
+          width={cssW(25)}
+        />
+      </BarSlot>
+      {tracks.length > 0 && (
+        <BarQuality section={section} selected={selected} english={props.english} />
+      )}
+      <BarSlot width={80} testId="bar-sound">
+        <TintedIcon
+          src={isMuted ? 'assets/svg/sound_off.svg' : 'assets/svg/sound_on.svg'}
+          color={iconColor(section === S.sound)}
+          width={cssW(25)}
+          testId={isMuted ? 'sound-off' : 'sound-on'}
+        />
+      </BarSlot>
+    </div>
+  );
+}
+
+/** The control bar with the channel or quality list above it. */
+export function PlayerControl(): ReactNode {
+  const provider = useRead(TVChannelPlayerProvider);
+  const [showQuality, showChannels, hasTracks] = useWatch(TVChannelPlayerProvider, (p) => [
+    p.showQualityList,
+    p.showChannelList,
+    p.qualityTracks.length > 0,
+  ]);
+  const shell = useShell();
+  const node: FocusNode = provider.focusService.menuFocusNode;
+  useLayoutEffect(() => node.requestFocus(), [node]);
+  const english = appLanguageCode() === 'en';
+
+  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
+    handleControlKey(provider, e, english);
+    return 'handled';
+  };
 
   return (
     <Focus
@@ -385,83 +382,7 @@ export function PlayerControl(): ReactNode {
       {showQuality && hasTracks && <PlayerQualityList />}
       {showChannels && <PlayerChannelList />}
       <div style={{ height: cssH(8) }} />
-      <div
-        data-testid="control-bar"
-        data-section={section.name}
-        style={{
-          width: cssW(350),
-          height: cssH(60),
-          padding: '10px 12px',
-          boxSizing: 'border-box',
-          background: 'rgba(0, 0, 0, 0.8)',
-          borderRadius: 8,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        {slot(
-          70,
-          'bar-play-pause',
-          <TintedIcon
-            src={isPlaying ? 'assets/svg/pause.svg' : 'assets/svg/play.svg'}
-            color={iconColor(section === S.playPause)}
-            width={cssW(17)}
-          />,
-        )}
-        {slot(
-          70,
-          'bar-channels',
-          <TintedIcon
-            src="assets/svg/video_list.svg"
-            color={iconColor(section === S.channels || section === S.channelsList)}
-            width={cssW(25)}
-          />,
-        )}
-        {hasTracks && (
-          <div
-            data-testid="bar-quality"
-            style={{ position: 'relative', width: cssW(80), height: cssW(50), flex: 'none' }}
-          >
-            <TintedIcon
-              src="assets/svg/hd.svg"
-              color={iconColor(section === S.quality || section === S.qualityList)}
-              width={cssW(25)}
-              height="100%"
-              style={{ position: 'absolute', top: 0, [english ? 'right' : 'left']: 20 }}
-            />
-            <span
-              data-testid="bar-quality-label"
-              style={{
-                position: 'absolute',
-                top: 2,
-                [english ? 'right' : 'left']: 1,
-                padding: '2px 5px',
-                borderRadius: 3,
-                background: section === S.quality ? 'white' : RED,
-                color: section === S.quality ? RED : 'white',
-                fontSize: cssSp(7),
-                fontWeight: 700,
-                fontFamily: playerFont(),
-                lineHeight: 1.2,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {selected !== null && selected !== 0 ? `${selected}p` : tr('player.auto')}
-            </span>
-          </div>
-        )}
-        {slot(
-          80,
-          'bar-sound',
-          <TintedIcon
-            src={isMuted ? 'assets/svg/sound_off.svg' : 'assets/svg/sound_on.svg'}
-            color={iconColor(section === S.sound)}
-            width={cssW(25)}
-            testId={isMuted ? 'sound-off' : 'sound-on'}
-          />,
-        )}
-      </div>
+      <ControlBar english={english} />
     </Focus>
   );
 }

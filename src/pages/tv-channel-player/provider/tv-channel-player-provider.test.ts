@@ -119,7 +119,7 @@ describe('skipping the ad', () => {
     r.video().emit('exception', { message: 'Stream error' });
     await settle();
     expect(r.video().lastUrl).toBe('https://live.test/1.m3u8');
-    expect(r.holder.adCountdownTimer).toBeNull();
+    expect(r.holder.isAdCounting).toBe(false);
     expect(r.holder.hasError).toBe(false);
     void r.holder.changeChannel(CHANNELS[1]);
     await settle();

@@ -1,27 +1,21 @@
 import type { TVChannelsModel } from '../../../models';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { afterFrame, Timer } from '../../../platform/timers';
-import {
-  PLAYER_BUFFERING,
-  type QualityTrack,
-  type VideoEventType,
-  type VideoPlayer,
-} from '../../../platform/video';
+import { type CursorStep, ListCursor } from '../../../platform/focus';
+import { afterFrame, TimerScope } from '../../../platform/timers';
+import type { QualityTrack, VideoEventType, VideoPlayer } from '../../../platform/video';
 import type { SystemVolume } from '../../../platform/volume';
 import { appServices } from '../../../services/app-services';
-import { globalSettings, isWebAddress } from '../../../services/global-settings';
+import { globalSettings } from '../../../services/global-settings';
 import { PlayerMenuSection } from '../../../utils/enums';
 import { FocusManagerService } from '../focus-service/focus-manager-service';
+import { AD_COOLDOWN_MS, ChannelAdClock } from './channel-ad-clock';
+import { createChannelListCursor, pageJumpTarget } from './channel-list-cursor';
+import { adProgressOf, playable, qualityTracksOf, setUpAndPlay } from './channel-stream';
+import { ChannelVolume, VOLUME_STEP } from './channel-volume';
+import { ZapBadge } from './zap-badge';
 
-/** Seconds of ad playback before the ad may be skipped. */
-export const AD_SKIP_SECONDS = 5;
-/** No ad is asked for within this time of the last ad chosen, skipped or failed. */
-export const AD_COOLDOWN_MS = 300_000;
-/** One press of Left or Right moves the system volume by this much. */
-export const VOLUME_STEP = 0.0663;
-/** Unmuting while the system volume is muted brings it up to this. */
-export const UNMUTE_SYSTEM_VOLUME = 0.06663;
-const CHANNEL_PAGE = 10;
+export { AD_COOLDOWN_MS, AD_SKIP_SECONDS } from './channel-ad-clock';
+export { UNMUTE_SYSTEM_VOLUME, VOLUME_STEP } from './channel-volume';
 
 /** The platform edges the holder works through; tests give fakes. */
 export interface ChannelPlayerDeps {
@@ -38,13 +32,6 @@ type StateFlags = {
   isPlaying?: boolean;
   isPlayerInitialized?: boolean;
 };
-
-/** An address the player may hand to the component: an absolute http: or https: address. */
-function playable(url: string | null | undefined): url is string {
-  return isWebAddress(url);
-}
-
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /**
  * The channel player's state: what plays (an optional pre-roll ad, then the channel), zapping,
@@ -63,26 +50,20 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   isPlaying = false;
   isPlayerInitialized = false;
   isDisposed = false;
-  adCountdown = AD_SKIP_SECONDS;
-  canSkipAd = false;
-  adCountdownTimer: Timer | null = null;
-  adCooldownTimer: Timer | null = null;
   readonly adCooldownDuration = AD_COOLDOWN_MS;
   readonly channels: readonly TVChannelsModel[];
   currentChannel: TVChannelsModel;
   previewIndex: number | null;
-  focusedChannelIndex: number;
+  /** The channel list's cursor, paged by the list's page. */
+  readonly channelCursor: ListCursor;
+  readonly qualityCursor = new ListCursor();
   menuSection: PlayerMenuSection = PlayerMenuSection.channelsList;
   showQualityList = false;
   showChannelList = true;
   showControls = true;
-  showBadge = false;
-  badgeTimer: Timer | null = null;
-  isMuted = false;
   qualityTracks: QualityTrack[] = [];
   selectedQuality: number | null = null;
   isQualityChanged = false;
-  qualityIndex = 0;
   adProgress = 0;
   /** The channel-search text; nothing writes it, it is only ever cleared. */
   searchController = '';
@@ -91,6 +72,10 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   readonly systemVolume: SystemVolume;
 
   private readonly deps: ChannelPlayerDeps;
+  private readonly timers = new TimerScope();
+  private readonly adClock = new ChannelAdClock(this.timers, () => this.notifyListeners());
+  private readonly badge = new ZapBadge(this.timers, () => this.notifyListeners());
+  private readonly volume: ChannelVolume;
   /** Grows with every stream change; a step that finds it moved on stops. */
   private streamToken = 0;
   /** Grows with every channel change. */
@@ -99,7 +84,6 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   private qualityFallbackRunning = false;
   private pendingFrame: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
-  private stopVolume: (() => void) | null = null;
 
   constructor(
     channels: readonly TVChannelsModel[],
@@ -112,9 +96,15 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     this.currentChannel = channel;
     this.focusService = deps.focusService;
     this.systemVolume = deps.systemVolume;
+    this.volume = new ChannelVolume(
+      deps.systemVolume,
+      () => this.controller,
+      () => this.notifyListeners(),
+    );
     const start = this.positionOf(channel);
     this.previewIndex = start;
-    this.focusedChannelIndex = start;
+    this.channelCursor = createChannelListCursor(channels.length);
+    this.channelCursor.index = Math.max(0, start);
     void this._initProvider();
   }
 
@@ -124,7 +114,37 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   }
 
   get _isAdCooldownActive(): boolean {
-    return this.adCooldownTimer?.isActive === true;
+    return this.adClock.isCooldownActive;
+  }
+
+  /** Seconds left before the ad may be skipped. */
+  get adCountdown(): number {
+    return this.adClock.countdown;
+  }
+
+  get canSkipAd(): boolean {
+    return this.adClock.canSkip;
+  }
+
+  /** True while the skip count runs. */
+  get isAdCounting(): boolean {
+    return this.adClock.isCounting;
+  }
+
+  get isMuted(): boolean {
+    return this.volume.isMuted;
+  }
+
+  get showBadge(): boolean {
+    return this.badge.isShown;
+  }
+
+  get focusedChannelIndex(): number {
+    return this.channelCursor.index;
+  }
+
+  get qualityIndex(): number {
+    return this.qualityCursor.index;
   }
 
   private positionOf(channel: TVChannelsModel): number {
@@ -158,15 +178,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
 
   async _initProvider(): Promise<void> {
     this._updateState({ isLoading: true });
-    this.stopVolume = this.systemVolume.listen((v) => {
-      if (this.isDisposed) return;
-      if (this.isMuted && v > 0) {
-        this.isMuted = false;
-        this.controller?.setVolume(1);
-      }
-      this.isMuted = v <= 0;
-      this.notifyListeners();
-    });
+    this.volume.listen();
     const token = this.channelToken;
     const ad = await this._getRandomAd();
     if (this.isDisposed || token !== this.channelToken) return;
@@ -197,11 +209,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     );
   }
 
-  /**
-   * Sets `url` up on the controller `start` gives and plays it; the player starts as soon as its
-   * source is ready, and a set-up is done once it plays. A failure shows the error view; work
-   * overtaken by another stream (or by the page's end) stops quietly.
-   */
+  /** Plays `url` (see `setUpAndPlay`); a failure shows the error view. */
   private async _playSource(
     token: number,
     url: string | null,
@@ -209,18 +217,11 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     afterSetup: (controller: VideoPlayer) => void,
   ): Promise<void> {
     const overtaken = (): boolean => this.isDisposed || token !== this.streamToken;
-    try {
-      const controller = start();
-      if (!playable(url)) throw new Error('The address cannot be played');
-      await controller.setupDataSource(this.source(url));
-      if (overtaken()) return;
-      afterSetup(controller);
-      const playing = await controller.play();
-      if (overtaken()) return;
-      this._updateState({ isLoading: false, isPlaying: playing });
-    } catch (error) {
-      if (overtaken()) return;
-      console.log(`Channel player: ${String(error)}`);
+    const r = await setUpAndPlay(start, url, this.adUrl, overtaken, afterSetup);
+    if (r.kind === 'playing') {
+      this._updateState({ isLoading: false, isPlaying: r.playing });
+    } else if (r.kind === 'failed') {
+      console.log(`Channel player: ${String(r.error)}`);
       this._failed();
     }
   }
@@ -236,11 +237,6 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     }
   }
 
-  /** A network source of the address: live unless it is the ad. */
-  private source(url: string): { url: string; live: boolean; buffering: typeof PLAYER_BUFFERING } {
-    return { url, live: url !== this.adUrl, buffering: PLAYER_BUFFERING };
-  }
-
   _setupEventListeners(c: VideoPlayer): void {
     const on = (type: VideoEventType, fn: () => void): void => {
       this.stops.push(
@@ -253,7 +249,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     on('initialized', () => this._updateState({ isPlayerInitialized: true }));
     on('play', () => {
       this._updateState({ hasError: false, isPlaying: true });
-      if (this.isAdPlaying && this.adCountdownTimer === null && this.adCountdown > 0) {
+      if (this.isAdPlaying && !this.adClock.isCounting && this.adCountdown > 0) {
         this._startAdCountdown();
       }
     });
@@ -331,9 +327,8 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     if (channel.id === this.currentChannel.id || this.isAdPlaying) return;
     const token = ++this.channelToken;
     this.currentChannel = channel;
-    const at = clamp(this.positionOf(channel), 0, this.channels.length - 1);
-    this.focusedChannelIndex = at;
-    this.previewIndex = at;
+    this.channelCursor.moveTo(this.positionOf(channel));
+    this.previewIndex = this.channelCursor.index;
     this.notifyListeners();
     const link = channel.baseLink ?? '';
     if (this._isAdCooldownActive) {
@@ -347,8 +342,7 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
       return;
     }
     this.adUrl = ad;
-    this.adCountdown = AD_SKIP_SECONDS;
-    this.canSkipAd = false;
+    this.adClock.reset();
     this._startAdCooldown();
     await this.changeStreamUrl(ad, false, true);
   }
@@ -370,27 +364,15 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   }
 
   _startAdCountdown(): void {
-    this.adCountdownTimer?.cancel();
-    this.canSkipAd = false;
-    this.adCountdownTimer = Timer.periodic(1000, (t) => {
-      this.adCountdown--;
-      if (this.adCountdown <= 0) {
-        this.canSkipAd = true;
-        t.cancel();
-        if (this.adCountdownTimer === t) this.adCountdownTimer = null;
-      }
-      this.notifyListeners();
-    });
+    this.adClock.startCountdown();
   }
 
   _stopAdCountdown(): void {
-    this.adCountdownTimer?.cancel();
-    this.adCountdownTimer = null;
+    this.adClock.stopCountdown();
   }
 
   _startAdCooldown(): void {
-    this.adCooldownTimer?.cancel();
-    this.adCooldownTimer = Timer.run(this.adCooldownDuration, () => {});
+    this.adClock.startCooldown();
   }
 
   async skipAd(): Promise<void> {
@@ -401,22 +383,16 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
 
   _updateScrubberValue(): void {
     if (!this.isAdPlaying || this.controller === null) return;
-    const value = this.controller.value;
-    // In milliseconds, 1 while the duration is unknown.
-    const duration = value.duration !== null && value.duration > 0 ? value.duration * 1000 : 1;
-    this.adProgress = clamp((value.position * 1000) / duration, 0, 1);
+    this.adProgress = adProgressOf(this.controller.value);
     this.notifyListeners();
   }
 
   // ---- quality ----------------------------------------------------------------------------
 
   fetchQualities(): void {
-    const list = this.controller?.qualityTracks() ?? [];
-    const tracks = list
-      .filter((t) => typeof t.height === 'number' && Number.isFinite(t.height))
-      .slice()
-      .sort((a, b) => a.height - b.height);
+    const tracks = qualityTracksOf(this.controller);
     this.qualityTracks = tracks;
+    this.qualityCursor.setCount(tracks.length);
     if (tracks.length > 0) this.selectedQuality = tracks[0].height;
   }
 
@@ -458,31 +434,9 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
     this.toggleBadge();
   }
 
+  /** Shows the zapping badge again for its whole time. */
   toggleBadge(): void {
-    this._startTimer(
-      () => {
-        this.showBadge = false;
-      },
-      () => {
-        this.showBadge = true;
-        this.notifyListeners();
-      },
-    );
-  }
-
-  /** Runs `start`, then `end` 4 seconds after the last call. */
-  _startTimer(end: () => void, start: () => void): void {
-    this.badgeTimer?.cancel();
-    start();
-    let counter = 3;
-    this.badgeTimer = Timer.periodic(1000, (t) => {
-      if (counter < 1) {
-        t.cancel();
-        end();
-        this.notifyListeners();
-      }
-      counter--;
-    });
+    this.badge.show();
   }
 
   // ---- control bar ------------------------------------------------------------------------
@@ -503,9 +457,8 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
    */
   hideControls(): void {
     this.showControls = false;
-    const at = this.positionOf(this.currentChannel);
-    this.focusedChannelIndex = at;
-    this.previewIndex = at;
+    this.channelCursor.moveTo(this.positionOf(this.currentChannel));
+    this.previewIndex = this.channelCursor.index;
     this.showQualityList = false;
     this.showChannelList = true;
     this.menuSection = PlayerMenuSection.channelsList;
@@ -532,33 +485,37 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
 
   changeQualityCurrentIndex(forward: boolean): void {
     if (this.qualityTracks.length === 0) return;
-    this.qualityIndex = clamp(
-      this.qualityIndex + (forward ? 1 : -1),
-      0,
-      this.qualityTracks.length - 1,
-    );
+    this.qualityCursor.move(forward ? 'next' : 'previous');
     this.notifyListeners();
   }
 
   setFocusedChannelIndex(index: number): void {
-    this.focusedChannelIndex = clamp(index, 0, this.channels.length - 1);
+    this.channelCursor.moveTo(index);
     this.notifyListeners();
+  }
+
+  /** Moves the channel list's cursor by `step`; false (and no move) at the page's edge. */
+  moveChannelCursor(step: CursorStep): boolean {
+    if (!this.channelCursor.move(step)) return false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Jumps the channel list a page on or back, stopping at the list's ends. */
+  jumpChannelPage(forward: boolean): void {
+    this.setFocusedChannelIndex(pageJumpTarget(this.channelCursor, forward));
   }
 
   clearSearch(): void {
     this.searchController = '';
     this.searchResults = [];
-    this.focusedChannelIndex = clamp(
-      this.positionOf(this.currentChannel),
-      0,
-      this.channels.length - 1,
-    );
+    this.channelCursor.moveTo(this.positionOf(this.currentChannel));
     this.notifyListeners();
   }
 
-  /** The page of ten channels the channel list shows. */
+  /** The page of channels the channel list shows. */
   get channelListPage(): number {
-    return Math.trunc(this.focusedChannelIndex / CHANNEL_PAGE);
+    return this.channelCursor.line;
   }
 
   // ---- playback and volume ----------------------------------------------------------------
@@ -581,38 +538,15 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   }
 
   async increaseVolume(): Promise<void> {
-    await this.stepVolume(VOLUME_STEP);
+    await this.volume.step(VOLUME_STEP);
   }
 
   async decreaseVolume(): Promise<void> {
-    await this.stepVolume(-VOLUME_STEP);
-  }
-
-  private async stepVolume(step: number): Promise<void> {
-    try {
-      const v = await this.systemVolume.getVolume();
-      await this.systemVolume.setVolume(clamp(v + step, 0, 1), { showUi: true });
-    } catch {
-      // The volume is the host's; a failed step changes nothing.
-    }
+    await this.volume.step(-VOLUME_STEP);
   }
 
   async toggleMute(): Promise<void> {
-    if (this.isMuted) {
-      this.controller?.setVolume(1);
-      try {
-        if (await this.systemVolume.isMuted()) {
-          await this.systemVolume.setVolume(UNMUTE_SYSTEM_VOLUME);
-        }
-      } catch {
-        // Unmuting the player does not depend on the host.
-      }
-      this.isMuted = false;
-    } else {
-      this.controller?.setVolume(0);
-      this.isMuted = true;
-    }
-    this.notifyListeners();
+    await this.volume.toggleMute();
   }
 
   // ---- release ----------------------------------------------------------------------------
@@ -620,17 +554,14 @@ export class TVChannelPlayerProvider extends ChangeNotifier {
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this._stopAdCountdown();
-    this.adCooldownTimer?.cancel();
-    this.badgeTimer?.cancel();
+    this.timers.dispose();
     this.pendingFrame?.();
     this.pendingFrame = null;
     for (const stop of this.stops.splice(0)) stop();
     this.controller?.dispose();
     this.controller = null;
     this.searchController = '';
-    this.stopVolume?.();
-    this.stopVolume = null;
+    this.volume.dispose();
     super.dispose();
   }
 }

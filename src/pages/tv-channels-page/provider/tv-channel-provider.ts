@@ -1,4 +1,5 @@
 import type { TVChannelsModel } from '../../../models';
+import { ListCursor } from '../../../platform/focus';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { ChannelPage } from '../../../services/api-service';
 import { appServices } from '../../../services/app-services';
@@ -6,7 +7,8 @@ import { appServices } from '../../../services/app-services';
 /** The TV-channels page's state: the channels loaded page by page and the selected card. */
 export class Tvchannelprovider extends ChangeNotifier {
   channels: TVChannelsModel[] = [];
-  selectedIndex = 0;
+  /** The selected card in the row. */
+  readonly cursor = new ListCursor();
   page = 1;
   lastPage = 1;
   totalChannels: number | null = null;
@@ -32,6 +34,7 @@ export class Tvchannelprovider extends ChangeNotifier {
       const result = await this.load(this.page);
       if (result !== null) {
         this.channels = [...this.channels, ...result.channels];
+        this.cursor.setCount(this.channels.length);
         if (result.lastPage !== undefined) this.lastPage = result.lastPage;
         this.totalChannels = result.total ?? null;
         this.page += 1;
@@ -45,12 +48,13 @@ export class Tvchannelprovider extends ChangeNotifier {
     }
   }
 
+  get selectedIndex(): number {
+    return this.cursor.index;
+  }
+
+  /** One card on or back, stopping at the row's ends. */
   changeSelectedChannel(forward: boolean): void {
-    if (forward) {
-      if (this.selectedIndex < this.channels.length - 1) this.selectedIndex++;
-    } else if (this.selectedIndex > 0) {
-      this.selectedIndex--;
-    }
+    this.cursor.move(forward ? 'next' : 'previous');
     this.notifyListeners();
   }
 }
