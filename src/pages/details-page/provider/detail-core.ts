@@ -2,7 +2,7 @@ import type { PageDetailChanges, PageDetailModel } from '../../../models';
 import type { FocusNode } from '../../../platform/focus';
 import type { KeyEvent, KeyRepeatThrottle, KeyResult } from '../../../platform/keys';
 import type { ScrollController } from '../../../platform/scroll';
-import { afterFrame, Timer } from '../../../platform/timers';
+import { afterFrame, TimerScope } from '../../../platform/timers';
 import type { DetailShell, PlayVideo, ShowImage } from './detail-types';
 
 const RESTORE_AFTER_POP_MS = 150;
@@ -37,7 +37,10 @@ export interface DetailView {
 export class DetailCore {
   /** True while the film player is open: a second select does not open it again. */
   playerOpen = false;
-  private readonly cancels = new Set<() => void>();
+  /** The page's delays; they end with the page. */
+  readonly timers = new TimerScope();
+  /** Waits for the next frame, cancelled with the page (a frame is not a timer). */
+  private readonly frames = new Set<() => void>();
 
   constructor(
     readonly view: DetailView,
@@ -131,27 +134,28 @@ export class DetailCore {
     return 'handled';
   }
 
-  /** Schedules work that the page's closing cancels. */
+  /** Runs `cb` once the next frame is drawn, unless the page closes first. */
   later(schedule: (cb: () => void) => () => void, cb: () => void): void {
     let cancel: (() => void) | null = null;
     cancel = schedule(() => {
-      if (cancel) this.cancels.delete(cancel);
+      if (cancel) this.frames.delete(cancel);
       if (!this.view.disposed) cb();
     });
-    this.cancels.add(cancel);
+    this.frames.add(cancel);
   }
 
+  /** Runs `cb` once after `ms`, unless the page closes first. */
   after(ms: number, cb: () => void): void {
-    this.later((run) => {
-      const t = Timer.run(ms, run);
-      return () => t.cancel();
-    }, cb);
+    this.timers.run(ms, () => {
+      if (!this.view.disposed) cb();
+    });
   }
 
-  /** Cancels every pending timer and the held key's pacing. */
+  /** Cancels every pending timer and frame wait and the held key's pacing. */
   dispose(): void {
     this.cancelRepeat();
-    for (const cancel of this.cancels) cancel();
-    this.cancels.clear();
+    this.timers.dispose();
+    for (const cancel of this.frames) cancel();
+    this.frames.clear();
   }
 }

@@ -670,6 +670,27 @@ describe('the sub-page stack', () => {
     h.press('back', 'up');
     expect(h.onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('closing the page ends every wait it started: no timer outlives it and none fires', async () => {
+    answerDetail('film', () => film());
+    answerDetail('p1', () => film({ id: 1, slug: 'p1', title: 'Other' }));
+    const h = open('film', 'ZOVIV');
+    await settle();
+    h.tap('arrowDown');
+    h.tap('arrowDown');
+    h.tap('arrowDown');
+    h.press('arrowDown'); // the heartbeat's end is now pending
+    h.press('arrowDown', 'up');
+    h.tap('select'); // the next program's load waits for a frame
+    h.press('back', 'up'); // the scroll's restoring waits for a frame and a delay
+    h.press('arrowRight', 'repeat'); // a held move waits for its period
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    const before = h.p.top;
+    h.p.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await settle(1000);
+    expect(h.p.top).toBe(before);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
