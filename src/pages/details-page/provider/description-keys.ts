@@ -120,8 +120,12 @@ function openImages(core: DetailCore, list: string[], index: number): void {
 }
 
 export function toggleFullDescription(core: DetailCore, visible: boolean): void {
-  core.view.isFullDescriptionVisible = visible;
-  core.view.notifyListeners();
+  if (visible)
+    core.openPanel(
+      'full description',
+      core.view.panels.fullDescription(core.view.top.programDetail),
+    );
+  else core.closePanel('full description');
 }
 
 export function changeImageIndex(core: DetailCore, position: number, isRepeat: boolean): void {

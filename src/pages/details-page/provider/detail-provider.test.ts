@@ -103,6 +103,8 @@ interface Harness {
   played: { type: PlayerType; args: PlayVideoArgs; result: Deferred<PlayerResult | null> }[];
   shown: { list: string[]; index: number }[];
   errors: Deferred<boolean>[];
+  /** The close of each text panel opened, in order. */
+  panelCloses: (() => void)[];
   press(k: LogicalKey, kind?: KeyKind): void;
   tap(k: LogicalKey): void;
 }
@@ -114,6 +116,11 @@ function open(slug: string, type: string): Harness {
   const played: Harness['played'] = [];
   const shown: Harness['shown'] = [];
   const errors: Deferred<boolean>[] = [];
+  const panelCloses: (() => void)[] = [];
+  const panel = () => (close: () => void) => {
+    panelCloses.push(close);
+    return null;
+  };
   const p = new Detailprovider({
     onBack,
     shell,
@@ -121,6 +128,7 @@ function open(slug: string, type: string): Harness {
     type,
     deviceSize: { width: 960, height: 540 },
     showImage: (list, index) => shown.push({ list, index }),
+    panels: { fullDescription: panel, fullBio: panel },
     playVideo: (type, args) => {
       const result = deferred<PlayerResult | null>();
       played.push({ type, args, result });
@@ -151,7 +159,7 @@ function open(slug: string, type: string): Harness {
     press(k, 'down');
     press(k, 'up');
   };
-  return { p, node, onBack, shell, played, shown, errors, press, tap };
+  return { p, node, onBack, shell, played, shown, errors, panelCloses, press, tap };
 }
 
 let details: Map<string, () => Promise<ProgramDetailModel>>;
@@ -906,6 +914,25 @@ describe('description keys', () => {
     h.tap('arrowDown');
     h.tap('select');
     expect(h.p.isFullDescriptionVisible).toBe(true);
+  });
+
+  it('the full description is a panel on the page stack over the sub-page; its close pops only it', async () => {
+    const h = await description();
+    expect(h.p.pageStack.length).toBe(1);
+    h.tap('arrowDown');
+    h.tap('select');
+    expect(h.p.pageStack.length).toBe(2);
+    expect(h.p.panelEntries).toHaveLength(1);
+    // The description stays the shown sub-page under its panel.
+    expect(h.p.top.pageName).toBe('Program-Description');
+    expect(h.p.pages.map((p) => p.pageName)).toEqual(['Program-Detail', 'Program-Description']);
+    h.panelCloses[0]();
+    expect(h.p.isFullDescriptionVisible).toBe(false);
+    expect(h.p.top.pageName).toBe('Program-Description');
+    h.press('back', 'up');
+    expect(h.p.pageStack.isEmpty).toBe(true);
+    expect(h.p.top.pageName).toBe('Program-Detail');
+    expect(h.onBack).not.toHaveBeenCalled();
   });
 });
 

@@ -72,8 +72,8 @@ export function handleCastCrewFocus(core: DetailCore, node: FocusNode, e: KeyEve
 }
 
 export function toggleFullBio(core: DetailCore, visible: boolean): void {
-  core.view.isFullBioVisible = visible;
-  core.view.notifyListeners();
+  if (visible) core.openPanel('full bio', core.view.panels.fullBio(core.view.top.selectedCastCrew));
+  else core.closePanel('full bio');
 }
 
 export function changeProgramIndex(core: DetailCore, position: number, isRepeat: boolean): void {

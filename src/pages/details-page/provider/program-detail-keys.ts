@@ -30,7 +30,7 @@ export function handleProgramDetailEvent(
     core.updateTop({ loopHeartbeat: false });
     core.cancelRepeat();
     if (e.key === 'back') {
-      if (core.view.isEpisodeDialogVisible) toggleEpisodeDialog(core, false);
+      if (isEpisodeDialogOpen(core.view.top)) toggleEpisodeDialog(core, false);
       else core.onBackPressed();
     }
     return 'handled';
@@ -297,7 +297,11 @@ export function manageSectionScroll(core: DetailCore, section: string, isRepeat:
   core.updateTop({ verticalPosition: target });
 }
 
+/** The next-episode card is a section of the program's sub-page, open while it has the cursor. */
+export function isEpisodeDialogOpen(record: PageDetailModel): boolean {
+  return record.currentSection === 'episodeDialoge';
+}
+
 export function toggleEpisodeDialog(core: DetailCore, visible: boolean): void {
-  core.view.isEpisodeDialogVisible = visible;
   core.updateTop({ button: 'play', currentSection: visible ? 'episodeDialoge' : 'buttons' });
 }
