@@ -5,7 +5,8 @@ import { Curves } from '../../../platform/scroll';
 import { isTowardSideMenu } from '../../../shell';
 import type { DetailCore } from './detail-core';
 import { pushCastCrew } from './detail-navigation';
-import { clamp, manageScroll, SCROLL_MS } from './detail-scroll';
+import { rowStep } from './detail-cursor';
+import { manageScroll, SCROLL_MS, withinScroll } from './detail-scroll';
 
 /** One step of the description page's scroll, up or down. */
 const DESCRIPTION_STEP = 110;
@@ -97,8 +98,8 @@ function descriptionSideways(
     length: number,
     move: (c: DetailCore, p: number, r: boolean) => void,
   ): void => {
-    const next = clamp(position + (toward ? -1 : 1), -1, length - 1);
-    if (next === -1) core.toggleMenu(node);
+    const next = rowStep(position, length, toward);
+    if (next === null) core.toggleMenu(node);
     else move(core, next, isRepeat);
   };
   const section = record.currentSection;
@@ -168,7 +169,7 @@ export function scrollDescriptionUp(core: DetailCore): void {
 
 function scrollDescriptionBy(core: DetailCore, delta: number): void {
   const ctl = core.view.mainScrollController;
-  const target = clamp(ctl.offset + delta, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, ctl.offset + delta);
   void ctl.animateTo(target, SCROLL_MS, Curves.linear);
   core.updateTop({ verticalPosition: target }, false);
 }

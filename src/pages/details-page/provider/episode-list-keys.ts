@@ -5,7 +5,8 @@ import { isTowardSideMenu } from '../../../shell';
 import { PlayerType } from '../../../utils/enums';
 import type { DetailCore } from './detail-core';
 import { launch, updateEpisodes, updateNextEpisode } from './detail-playback';
-import { clamp, manageScroll, moveScroll } from './detail-scroll';
+import { cursorAt, stepOrLast } from './detail-cursor';
+import { manageScroll, moveScroll, withinScroll } from './detail-scroll';
 
 /** The episode grid's scroll is slower than a step elsewhere: its rows are tall. */
 const EPISODE_SCROLL_MS = 300;
@@ -19,8 +20,8 @@ export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEven
   const episodes = record.episodes ?? [];
   const index = record.episodeIndex ?? 0;
   const inSeasons = record.currentSection === 'season';
-  const onEpisode = (position: number): void =>
-    changeEpisodeIndex(core, clamp(position, 0, episodes.length - 1), isRepeat);
+  const cursor = cursorAt(index, episodes.length, EPISODE_COLUMNS);
+  const onEpisode = (position: number): void => changeEpisodeIndex(core, position, isRepeat);
 
   // An empty season's grid has nothing to select or move to; Up still leads back.
   if (!inSeasons && episodes.length === 0 && e.key !== 'arrowUp') return 'handled';
@@ -31,26 +32,29 @@ export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEven
       break;
     case 'arrowUp':
       if (inSeasons) break;
-      if (index < EPISODE_COLUMNS) {
-        changeEpisodeSection(core, 'season');
-        core.cancelRepeat();
-      } else {
-        onEpisode(index - EPISODE_COLUMNS);
+      {
+        const above = cursor.target('up');
+        if (above === null) {
+          changeEpisodeSection(core, 'season');
+          core.cancelRepeat();
+        } else {
+          onEpisode(above);
+        }
       }
       break;
     case 'arrowDown':
       if (inSeasons) changeEpisodeSection(core, 'episode');
-      else onEpisode(index + EPISODE_COLUMNS);
+      else onEpisode(stepOrLast(cursor, 'down'));
       break;
     case 'arrowLeft':
     case 'arrowRight': {
       const toward = isTowardSideMenu(e);
       if (inSeasons) seasonSideways(core, node, record, toward);
       else if (toward) {
-        if (index % EPISODE_COLUMNS === 0) core.toggleMenu(node);
+        if (cursor.column === 0) core.toggleMenu(node);
         else onEpisode(index - 1);
       } else {
-        onEpisode(index + 1);
+        onEpisode(stepOrLast(cursor, 'next'));
       }
       break;
     }
@@ -89,12 +93,13 @@ function seasonSideways(
   toward: boolean,
 ): void {
   const seasonIndex = record.seasonIndex ?? 0;
+  const cursor = cursorAt(seasonIndex, record.seasonList?.length ?? 0);
   if (toward) {
-    if (seasonIndex - 1 === -1) core.toggleMenu(node);
-    else changeSeasonIndex(core, seasonIndex - 1);
+    const before = cursor.target('previous');
+    if (before === null) core.toggleMenu(node);
+    else changeSeasonIndex(core, before);
   } else {
-    const last = (record.seasonList?.length ?? 0) - 1;
-    changeSeasonIndex(core, Math.min(seasonIndex + 1, Math.max(last, 0)));
+    changeSeasonIndex(core, cursor.target('next') ?? seasonIndex);
   }
 }
 
@@ -127,7 +132,7 @@ export function manageEpisodesScroll(core: DetailCore, position: number, isRepea
   const row = Math.floor(position / EPISODE_COLUMNS);
   const wanted = row * h - ctl.viewportExtent / 2 + h / 2;
   if (wanted === ctl.offset) return;
-  const target = clamp(wanted, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, wanted);
   moveScroll(ctl, target, isRepeat, EPISODE_SCROLL_MS);
   core.updateTop({ verticalPosition: target }, false);
 }

@@ -5,7 +5,8 @@ import { isTowardSideMenu } from '../../../shell';
 import type { DetailCore } from './detail-core';
 import { fetchAndScroll } from './detail-loading';
 import { getProgramDetail } from './detail-navigation';
-import { clamp, moveScroll, SCROLL_MS } from './detail-scroll';
+import { cursorAt, stepOrLast } from './detail-cursor';
+import { moveScroll, SCROLL_MS, withinScroll } from './detail-scroll';
 
 const PERSON_COLUMNS = 8;
 
@@ -22,8 +23,8 @@ export function handleCastCrewFocus(core: DetailCore, node: FocusNode, e: KeyEve
   const n = programs.length;
   const current = record.currentProgram ?? -1;
   const inBio = record.currentSection !== 'Programs';
-  const toProgram = (position: number): void =>
-    changeProgramIndex(core, clamp(position, 0, n - 1), isRepeat);
+  const cursor = cursorAt(current, n, PERSON_COLUMNS);
+  const toProgram = (position: number): void => changeProgramIndex(core, position, isRepeat);
 
   switch (e.key) {
     case 'select': {
@@ -38,18 +39,20 @@ export function handleCastCrewFocus(core: DetailCore, node: FocusNode, e: KeyEve
     }
     case 'arrowUp':
       if (inBio) break;
-      if (current < PERSON_COLUMNS) changeCastCrewSection(core, 'Bio');
-      else toProgram(current - PERSON_COLUMNS);
+      {
+        const above = cursor.target('up');
+        if (above === null) changeCastCrewSection(core, 'Bio');
+        else toProgram(above);
+      }
       break;
     case 'arrowDown': {
       if (inBio) {
         if (current !== -1 && n > 0) changeCastCrewSection(core, 'Programs');
         break;
       }
-      const rows = Math.ceil(n / PERSON_COLUMNS);
-      const row = Math.ceil((current + 1) / PERSON_COLUMNS);
-      if (row === rows - 1) fetchAndScroll(core);
-      if (row < rows) toProgram(current + PERSON_COLUMNS);
+      // From the line above the last one the next page is asked for, before the end is reached.
+      if (cursor.line === cursor.lineCount - 2) fetchAndScroll(core);
+      if (!cursor.isLastLine()) toProgram(stepOrLast(cursor, 'down'));
       break;
     }
     case 'arrowLeft':
@@ -58,10 +61,10 @@ export function handleCastCrewFocus(core: DetailCore, node: FocusNode, e: KeyEve
       if (inBio) {
         if (toward) core.toggleMenu(node);
       } else if (toward) {
-        if (current % PERSON_COLUMNS === 0) core.toggleMenu(node);
+        if (cursor.column === 0) core.toggleMenu(node);
         else toProgram(current - 1);
       } else {
-        toProgram(current + 1);
+        toProgram(stepOrLast(cursor, 'next'));
       }
       break;
     }
@@ -81,15 +84,16 @@ export function changeProgramIndex(core: DetailCore, position: number, isRepeat:
     // The list may have changed since the key: the selection stays inside it.
     const n = core.view.top.programList?.length ?? 0;
     if (n === 0) return;
-    const p = clamp(position, 0, n - 1);
-    core.updateTop({ currentProgram: p });
-    manageCastCrewScroll(core, Math.floor(p / PERSON_COLUMNS), isRepeat);
+    const cursor = cursorAt(0, n, PERSON_COLUMNS);
+    cursor.moveTo(position);
+    core.updateTop({ currentProgram: cursor.index });
+    manageCastCrewScroll(core, cursor.line, isRepeat);
   });
 }
 
 export function manageCastCrewScroll(core: DetailCore, row: number, isRepeat: boolean): void {
   const ctl = core.view.mainScrollController;
-  const target = clamp(190 * row - (row - 1), 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, 190 * row - (row - 1));
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ verticalPosition: target });
 }

@@ -7,13 +7,14 @@ import { PlayerType } from '../../../utils/enums';
 import type { DetailCore } from './detail-core';
 import { getProgramDetail, pushDescription, pushEpisodeList } from './detail-navigation';
 import { launch, updateEpisodes, updateNextEpisode } from './detail-playback';
+import { rowStep } from './detail-cursor';
 import {
-  clamp,
   type Direction,
   moveScroll,
   SCROLL_MS,
   scrollToEnd,
   scrollToStart,
+  withinScroll,
 } from './detail-scroll';
 import { resolveNextEpisode } from './next-episode';
 
@@ -155,9 +156,8 @@ function programDetailSideways(
     if (toward) core.toggleMenu(node);
     return;
   }
-  const last = (record.programList?.length ?? 0) - 1;
-  const index = clamp(current + (toward ? -1 : 1), -1, last);
-  if (index === -1) core.toggleMenu(node);
+  const index = rowStep(current, record.programList?.length ?? 0, toward);
+  if (index === null) core.toggleMenu(node);
   else changeProgramDetailIndex(core, index, isRepeat);
 }
 
@@ -259,7 +259,7 @@ export function changeButton(
 
 export function manageMainScroll(core: DetailCore, direction: Direction, isRepeat: boolean): void {
   const ctl = core.view.mainScrollController;
-  const target = clamp(ctl.offset + (direction === 'up' ? -10 : 10), 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, ctl.offset + (direction === 'up' ? -10 : 10));
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ verticalPosition: target });
 }
@@ -274,7 +274,7 @@ export function changeProgramDetailIndex(core: DetailCore, index: number, isRepe
 export function manageSimilarScroll(core: DetailCore, index: number, isRepeat: boolean): void {
   const ctl = core.view.horizontalScrollController;
   const w = core.view.deviceSize.width;
-  const target = clamp(120 * index - (w / 2 - 60), 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, 120 * index - (w / 2 - 60));
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ horizontalPosition: target });
 }
@@ -292,7 +292,7 @@ export function manageSectionScroll(core: DetailCore, section: string, isRepeat:
   const ctl = core.view.mainScrollController;
   // The way up is not limited here; the controller keeps it inside the content.
   const wanted = section === 'buttons' ? ctl.offset - 200 : ctl.maxScrollExtent;
-  const target = clamp(wanted, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, wanted);
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ verticalPosition: target });
 }
