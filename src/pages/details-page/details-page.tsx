@@ -63,10 +63,9 @@ export function DetailPage({ slug, type, onBack }: DetailPageProps): ReactNode {
 /** The panels' views; a panel's close gives the focus back to the page, which says so. */
 function textPanels(shell: Shell, focusNode: FocusNode): DetailPanels {
   const closing = (close: () => void) => (): void => {
+    // The stack gives the focus back to the page's node, which had it when the panel opened;
+    // the page says so, or the remote would find no node to serve it.
     close();
-    // The panel's node goes: the page takes the focus back and says so, or the remote would
-    // find no node to serve it.
-    focusNode.requestFocus();
     shell.changeLatestFocus(focusNode);
   };
   return {
