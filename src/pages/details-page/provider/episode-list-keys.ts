@@ -1,5 +1,5 @@
 import type { EpisodeModel, PageDetailModel } from '../../../models';
-import type { FocusNode } from '../../../platform/focus';
+import type { FocusNode, ListCursor } from '../../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../../platform/keys';
 import { isTowardSideMenu } from '../../../shell';
 import { PlayerType } from '../../../utils/enums';
@@ -7,61 +7,60 @@ import type { DetailCore } from './detail-core';
 import { launch, updateEpisodes, updateNextEpisode } from './detail-playback';
 import { cursorAt, stepOrLast } from './detail-cursor';
 import { manageScroll, moveScroll, withinScroll } from './detail-scroll';
+import { handleSubPageKey, type SubPagePress, type SubPageKeyTable } from './sub-page-keys';
 
 /** The episode grid's scroll is slower than a step elsewhere: its rows are tall. */
 const EPISODE_SCROLL_MS = 300;
 const EPISODE_COLUMNS = 4;
 
-/** The keys of an Episode-List sub-page: its season row and its episode grid. */
-export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
-  if (e.kind === 'up') return core.releaseKey(e);
-  const record = core.view.top;
-  const isRepeat = e.kind === 'repeat';
-  const episodes = record.episodes ?? [];
-  const index = record.episodeIndex ?? 0;
-  const inSeasons = record.currentSection === 'season';
-  const cursor = cursorAt(index, episodes.length, EPISODE_COLUMNS);
-  const onEpisode = (position: number): void => changeEpisodeIndex(core, position, isRepeat);
+/** The cursor over the shown season's episodes. */
+function episodeCursor(record: PageDetailModel): ListCursor {
+  return cursorAt(record.episodeIndex ?? 0, record.episodes?.length ?? 0, EPISODE_COLUMNS);
+}
 
+const inSeasons = (record: PageDetailModel): boolean => record.currentSection === 'season';
+
+function episodeSideways({ core, node, e, record, isRepeat }: SubPagePress): void {
+  const toward = isTowardSideMenu(e);
+  const cursor = episodeCursor(record);
+  if (inSeasons(record)) seasonSideways(core, node, record, toward);
+  else if (!toward) changeEpisodeIndex(core, stepOrLast(cursor, 'next'), isRepeat);
+  else if (cursor.column === 0) core.toggleMenu(node);
+  else changeEpisodeIndex(core, cursor.index - 1, isRepeat);
+}
+
+/** The keys of an Episode-List sub-page: its season row and its episode grid. */
+const EPISODE_LIST_KEYS: SubPageKeyTable = {
+  release: (core, e) => void core.releaseKey(e),
   // An empty season's grid has nothing to select or move to; Up still leads back.
-  if (!inSeasons && episodes.length === 0 && e.key !== 'arrowUp') return 'handled';
-  switch (e.key) {
-    case 'select':
-      if (inSeasons || isRepeat) break;
-      playEpisode(core, record, episodes, index);
-      break;
-    case 'arrowUp':
-      if (inSeasons) break;
-      {
-        const above = cursor.target('up');
-        if (above === null) {
-          changeEpisodeSection(core, 'season');
-          core.cancelRepeat();
-        } else {
-          onEpisode(above);
-        }
+  takes: (record, key) =>
+    inSeasons(record) || (record.episodes?.length ?? 0) > 0 || key === 'arrowUp',
+  press: {
+    select: ({ core, record, isRepeat }) => {
+      if (inSeasons(record) || isRepeat) return;
+      playEpisode(core, record, record.episodes ?? [], record.episodeIndex ?? 0);
+    },
+    arrowUp: ({ core, record, isRepeat }) => {
+      if (inSeasons(record)) return;
+      const above = episodeCursor(record).target('up');
+      if (above !== null) {
+        changeEpisodeIndex(core, above, isRepeat);
+        return;
       }
-      break;
-    case 'arrowDown':
-      if (inSeasons) changeEpisodeSection(core, 'episode');
-      else onEpisode(stepOrLast(cursor, 'down'));
-      break;
-    case 'arrowLeft':
-    case 'arrowRight': {
-      const toward = isTowardSideMenu(e);
-      if (inSeasons) seasonSideways(core, node, record, toward);
-      else if (toward) {
-        if (cursor.column === 0) core.toggleMenu(node);
-        else onEpisode(index - 1);
-      } else {
-        onEpisode(stepOrLast(cursor, 'next'));
-      }
-      break;
-    }
-    default:
-      break;
-  }
-  return 'handled';
+      changeEpisodeSection(core, 'season');
+      core.cancelRepeat();
+    },
+    arrowDown: ({ core, record, isRepeat }) => {
+      if (inSeasons(record)) changeEpisodeSection(core, 'episode');
+      else changeEpisodeIndex(core, stepOrLast(episodeCursor(record), 'down'), isRepeat);
+    },
+    arrowLeft: episodeSideways,
+    arrowRight: episodeSideways,
+  },
+};
+
+export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
+  return handleSubPageKey(EPISODE_LIST_KEYS, core, node, e);
 }
 
 function playEpisode(

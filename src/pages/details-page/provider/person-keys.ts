@@ -1,4 +1,5 @@
-import type { FocusNode } from '../../../platform/focus';
+import type { PageDetailModel } from '../../../models';
+import type { FocusNode, ListCursor } from '../../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../../platform/keys';
 import { Curves } from '../../../platform/scroll';
 import { isTowardSideMenu } from '../../../shell';
@@ -7,71 +8,68 @@ import { fetchAndScroll } from './detail-loading';
 import { getProgramDetail } from './detail-navigation';
 import { cursorAt, stepOrLast } from './detail-cursor';
 import { moveScroll, SCROLL_MS, withinScroll } from './detail-scroll';
+import { handleSubPageKey, type SubPagePress, type SubPageKeyTable } from './sub-page-keys';
 
 const PERSON_COLUMNS = 8;
 
+/** The cursor over the person's programs. */
+function programCursor(record: PageDetailModel): ListCursor {
+  return cursorAt(record.currentProgram ?? -1, record.programList?.length ?? 0, PERSON_COLUMNS);
+}
+
+const inBio = (record: PageDetailModel): boolean => record.currentSection !== 'Programs';
+
+function personDown({ core, record, isRepeat }: SubPagePress): void {
+  const cursor = programCursor(record);
+  if (inBio(record)) {
+    if (cursor.index !== -1 && cursor.count > 0) changeCastCrewSection(core, 'Programs');
+    return;
+  }
+  // From the line above the last one the next page is asked for, before the end is reached.
+  if (cursor.line === cursor.lineCount - 2) fetchAndScroll(core);
+  if (!cursor.isLastLine()) changeProgramIndex(core, stepOrLast(cursor, 'down'), isRepeat);
+}
+
+function personSideways({ core, node, e, record, isRepeat }: SubPagePress): void {
+  const toward = isTowardSideMenu(e);
+  const cursor = programCursor(record);
+  if (inBio(record)) {
+    if (toward) core.toggleMenu(node);
+  } else if (!toward) changeProgramIndex(core, stepOrLast(cursor, 'next'), isRepeat);
+  else if (cursor.column === 0) core.toggleMenu(node);
+  else changeProgramIndex(core, cursor.index - 1, isRepeat);
+}
+
 /** The keys of a Cast-Crew-Detail sub-page: the biography card and the person's programs. */
-export function handleCastCrewFocus(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
-  if (e.kind === 'up') {
+const PERSON_KEYS: SubPageKeyTable = {
+  release(core, e) {
     // A move still pending when the key is released is made when its timer fires.
     if (e.key === 'back') core.onBackPressed();
-    return 'handled';
-  }
-  const record = core.view.top;
-  const isRepeat = e.kind === 'repeat';
-  const programs = record.programList ?? [];
-  const n = programs.length;
-  const current = record.currentProgram ?? -1;
-  const inBio = record.currentSection !== 'Programs';
-  const cursor = cursorAt(current, n, PERSON_COLUMNS);
-  const toProgram = (position: number): void => changeProgramIndex(core, position, isRepeat);
-
-  switch (e.key) {
-    case 'select': {
-      if (isRepeat) break;
-      if (inBio) {
+  },
+  press: {
+    select: ({ core, record, isRepeat }) => {
+      if (isRepeat) return;
+      if (inBio(record)) {
         toggleFullBio(core, true);
-        break;
+        return;
       }
-      const chosen = programs[current];
+      const chosen = record.programList?.[record.currentProgram ?? -1];
       if (chosen !== undefined) getProgramDetail(core, chosen.slug ?? '', chosen.type ?? '');
-      break;
-    }
-    case 'arrowUp':
-      if (inBio) break;
-      {
-        const above = cursor.target('up');
-        if (above === null) changeCastCrewSection(core, 'Bio');
-        else toProgram(above);
-      }
-      break;
-    case 'arrowDown': {
-      if (inBio) {
-        if (current !== -1 && n > 0) changeCastCrewSection(core, 'Programs');
-        break;
-      }
-      // From the line above the last one the next page is asked for, before the end is reached.
-      if (cursor.line === cursor.lineCount - 2) fetchAndScroll(core);
-      if (!cursor.isLastLine()) toProgram(stepOrLast(cursor, 'down'));
-      break;
-    }
-    case 'arrowLeft':
-    case 'arrowRight': {
-      const toward = isTowardSideMenu(e);
-      if (inBio) {
-        if (toward) core.toggleMenu(node);
-      } else if (toward) {
-        if (cursor.column === 0) core.toggleMenu(node);
-        else toProgram(current - 1);
-      } else {
-        toProgram(stepOrLast(cursor, 'next'));
-      }
-      break;
-    }
-    default:
-      break;
-  }
-  return 'handled';
+    },
+    arrowUp: ({ core, record, isRepeat }) => {
+      if (inBio(record)) return;
+      const above = programCursor(record).target('up');
+      if (above === null) changeCastCrewSection(core, 'Bio');
+      else changeProgramIndex(core, above, isRepeat);
+    },
+    arrowDown: personDown,
+    arrowLeft: personSideways,
+    arrowRight: personSideways,
+  },
+};
+
+export function handleCastCrewFocus(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
+  return handleSubPageKey(PERSON_KEYS, core, node, e);
 }
 
 export function toggleFullBio(core: DetailCore, visible: boolean): void {

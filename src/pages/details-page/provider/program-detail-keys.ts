@@ -17,51 +17,47 @@ import {
   withinScroll,
 } from './detail-scroll';
 import { resolveNextEpisode } from './next-episode';
+import { handleSubPageKey, type SubPageKeyTable } from './sub-page-keys';
 
 /** How long a pressed Down below the last row shows the heartbeat. */
 const HEARTBEAT_MS = 200;
 
 /** The keys of a Program-Detail sub-page: its buttons, the episode dialog and the similar row. */
-export function handleProgramDetailEvent(
-  core: DetailCore,
-  node: FocusNode,
-  e: KeyEvent,
-): KeyResult {
-  if (e.kind === 'up') {
+const PROGRAM_DETAIL_KEYS: SubPageKeyTable = {
+  release(core, e) {
     core.updateTop({ loopHeartbeat: false });
     core.cancelRepeat();
     if (e.key === 'back') {
       if (isEpisodeDialogOpen(core.view.top)) toggleEpisodeDialog(core, false);
       else core.onBackPressed();
     }
-    return 'handled';
-  }
-  const record = core.view.top;
-  const program = record.programDetail;
-  if (program === undefined) return 'handled';
-  const isRepeat = e.kind === 'repeat';
-
-  switch (e.key) {
-    case 'select':
+  },
+  // Until the program has come there is nothing to act on.
+  takes: (record) => record.programDetail !== undefined,
+  press: {
+    select: ({ core, record, isRepeat }) => {
       // A held select acts once: the player or the sub-page it opened takes the next keys.
-      if (isRepeat) break;
+      if (isRepeat) return;
       console.log(`section: ${record.currentSection}`);
-      programDetailSelect(core, record, program);
-      break;
-    case 'arrowUp':
-      programDetailUp(core, record, program, isRepeat);
-      break;
-    case 'arrowDown':
-      programDetailDown(core, record, program, isRepeat);
-      break;
-    case 'arrowLeft':
-    case 'arrowRight':
-      programDetailSideways(core, node, e, record, isRepeat);
-      break;
-    default:
-      break;
-  }
-  return 'handled';
+      programDetailSelect(core, record, record.programDetail!);
+    },
+    arrowUp: ({ core, record, isRepeat }) =>
+      programDetailUp(core, record, record.programDetail!, isRepeat),
+    arrowDown: ({ core, record, isRepeat }) =>
+      programDetailDown(core, record, record.programDetail!, isRepeat),
+    arrowLeft: ({ core, node, e, record, isRepeat }) =>
+      programDetailSideways(core, node, e, record, isRepeat),
+    arrowRight: ({ core, node, e, record, isRepeat }) =>
+      programDetailSideways(core, node, e, record, isRepeat),
+  },
+};
+
+export function handleProgramDetailEvent(
+  core: DetailCore,
+  node: FocusNode,
+  e: KeyEvent,
+): KeyResult {
+  return handleSubPageKey(PROGRAM_DETAIL_KEYS, core, node, e);
 }
 
 function programDetailUp(
