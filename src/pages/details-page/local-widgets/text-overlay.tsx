@@ -1,13 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../../platform/keys';
 import { tr } from '../../../platform/l10n';
 import { Curves, Scrollable, ScrollController } from '../../../platform/scroll';
-import { Timer } from '../../../platform/timers';
+import { useTimerScope } from '../../../platform/timers';
 import { useShell } from '../../../shell';
 
+/** One step of the text's scroll, in pixels. */
 const STEP = 10;
+/** How long a pressed arrow's step is animated. */
 const STEP_MS = 150;
+/** A held arrow jumps one step at most once per this period. */
 const REPEAT_MS = 50;
 
 export interface TextOverlayProps {
@@ -26,16 +29,11 @@ export function TextOverlay({ title, children, onClose, testId }: TextOverlayPro
   const shell = useShell();
   const node = useFocusNode(`${testId} close`);
   const [controller] = useState(() => new ScrollController());
-  const repeat = useRef<Timer | null>(null);
+  const timers = useTimerScope();
+  const [repeat] = useState(() => timers.slot());
 
   useLayoutEffect(() => node.requestFocus(), [node]);
-  useEffect(
-    () => () => {
-      repeat.current?.cancel();
-      controller.dispose();
-    },
-    [controller],
-  );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const step = (delta: number, isRepeat: boolean): void => {
     const target = Math.min(Math.max(controller.offset + delta, 0), controller.maxScrollExtent);
@@ -43,13 +41,13 @@ export function TextOverlay({ title, children, onClose, testId }: TextOverlayPro
       void controller.animateTo(target, STEP_MS, Curves.linear);
       return;
     }
-    if (repeat.current?.isActive) return;
-    repeat.current = Timer.run(REPEAT_MS, () => controller.jumpTo(target));
+    if (repeat.isActive) return;
+    repeat.run(REPEAT_MS, () => controller.jumpTo(target));
   };
 
   const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
     if (e.kind === 'up') {
-      repeat.current?.cancel();
+      repeat.cancel();
       if (e.key === 'back') onClose();
     } else if (e.key === 'select') {
       onClose();

@@ -98,6 +98,40 @@ function localDigits(text: string): string {
   return appLanguageCode() === 'en' ? text : Utils.convertNumbersToPersian(text);
 }
 
+/** The age chip, the kind, the year, the length and the IMDb rate in one line. */
+function ProgramFacts({ program, chip }: { program: ProgramDetailModel; chip: string }): ReactNode {
+  return (
+    <FitDown align="start" style={{ height: 'auto' }}>
+      <div className="dp-info__facts" data-testid="detail-facts">
+        <div className="dp-info__age">
+          <FitDown>
+            <span className="dp-info__age-text">{chip}</span>
+          </FitDown>
+        </div>
+        <span className="dp-info__fact">{tr(programKindKey(program.type))}</span>
+        {program.releaseDate !== undefined && (
+          <span className="dp-info__fact" data-testid="detail-year">
+            {Utils.getYear(program.releaseDate)}
+          </span>
+        )}
+        {program.duration !== undefined && (
+          <span className="dp-info__fact" data-testid="detail-duration">
+            {`${localDigits(String(program.duration))} ${tr('general.minute')}`}
+          </span>
+        )}
+        {program.imdbRate !== undefined && (
+          <span className="dp-info__imdb">
+            <SvgIcon src="assets/svg/imdb.svg" height={cssSp(20)} />
+            <span className="dp-info__fact" data-testid="detail-imdb">
+              {localDigits(formatRate(program.imdbRate))}
+            </span>
+          </span>
+        )}
+      </div>
+    </FitDown>
+  );
+}
+
 export function ProgramDetailInfo(props: {
   program: ProgramDetailModel;
   buttonsFocused: boolean;
@@ -126,36 +160,7 @@ export function ProgramDetailInfo(props: {
         {program.title}
       </div>
       <div style={{ height: cssH(10) }} />
-      {chip !== null && (
-        <FitDown align="start" style={{ height: 'auto' }}>
-          <div className="dp-info__facts" data-testid="detail-facts">
-            <div className="dp-info__age">
-              <FitDown>
-                <span className="dp-info__age-text">{chip}</span>
-              </FitDown>
-            </div>
-            <span className="dp-info__fact">{tr(programKindKey(program.type))}</span>
-            {program.releaseDate !== undefined && (
-              <span className="dp-info__fact" data-testid="detail-year">
-                {Utils.getYear(program.releaseDate)}
-              </span>
-            )}
-            {program.duration !== undefined && (
-              <span className="dp-info__fact" data-testid="detail-duration">
-                {`${localDigits(String(program.duration))} ${tr('general.minute')}`}
-              </span>
-            )}
-            {program.imdbRate !== undefined && (
-              <span className="dp-info__imdb">
-                <SvgIcon src="assets/svg/imdb.svg" height={cssSp(20)} />
-                <span className="dp-info__fact" data-testid="detail-imdb">
-                  {localDigits(formatRate(program.imdbRate))}
-                </span>
-              </span>
-            )}
-          </div>
-        </FitDown>
-      )}
+      {chip !== null && <ProgramFacts program={program} chip={chip} />}
       <div style={{ height: cssH(10) }} />
       <div className="dp-info__excerpt" data-testid="detail-excerpt">
         {program.excerpt}

@@ -5,65 +5,80 @@ import { Curves } from '../../../platform/scroll';
 import { isTowardSideMenu } from '../../../shell';
 import type { DetailCore } from './detail-core';
 import { pushCastCrew } from './detail-navigation';
-import { clamp, manageScroll, SCROLL_MS } from './detail-scroll';
+import { rowStep } from './detail-cursor';
+import { manageScroll, SCROLL_MS, withinScroll } from './detail-scroll';
+import { handleSubPageKey, type SubPagePress, type SubPageKeyTable } from './sub-page-keys';
 
 /** One step of the description page's scroll, up or down. */
 const DESCRIPTION_STEP = 110;
 
+/** Moves up to section `to`, and the page with it. */
+function up(core: DetailCore, to: string): void {
+  changeDescriptionSection(core, to);
+  scrollDescriptionUp(core);
+}
+
+/**
+ * Moves down to section `to`. The last section present is shown whole: moving into it scrolls
+ * to the page's end, where one step of the scroll would leave its row cut at the screen's
+ * lower edge.
+ */
+function down(core: DetailCore, record: PageDetailModel, to: string): void {
+  // A row still loading counts as empty until its list has come.
+  const last =
+    (record.crewIndex ?? -1) !== -1
+      ? 'crew'
+      : (record.castIndex ?? -1) !== -1
+        ? 'cast'
+        : 'description';
+  changeDescriptionSection(core, to);
+  if (to === last) scrollDescriptionToEnd(core);
+  else scrollDescriptionDown(core);
+}
+
+function descriptionUp({ core, record }: SubPagePress): void {
+  const section = record.currentSection;
+  const images = record.programDetail?.images ?? [];
+  if (section === 'description') {
+    if ((record.imageIndex ?? -1) !== -1 && images.length > 0) up(core, 'image');
+  } else if (section === 'cast') up(core, 'description');
+  else if (section === 'crew') up(core, (record.castIndex ?? -1) === -1 ? 'description' : 'cast');
+}
+
+function descriptionDown({ core, record }: SubPagePress): void {
+  const section = record.currentSection;
+  const castIndex = record.castIndex ?? -1;
+  const crewIndex = record.crewIndex ?? -1;
+  if (section === 'image') down(core, record, 'description');
+  else if (section === 'description') {
+    if (castIndex !== -1) down(core, record, 'cast');
+    else if (crewIndex !== -1) down(core, record, 'crew');
+  } else if (section === 'cast' && crewIndex !== -1) down(core, record, 'crew');
+}
+
+const sideways = ({ core, node, e, record, isRepeat }: SubPagePress): void =>
+  descriptionSideways(core, node, record, isTowardSideMenu(e), isRepeat);
+
 /** The keys of a Program-Description sub-page: its images, text, cast and crew. */
+const DESCRIPTION_KEYS: SubPageKeyTable = {
+  release: (core, e) => void core.releaseKey(e),
+  press: {
+    select: ({ core, record, isRepeat }) => {
+      if (!isRepeat) descriptionSelect(core, record);
+    },
+    arrowUp: descriptionUp,
+    arrowDown: descriptionDown,
+    arrowLeft: sideways,
+    arrowRight: sideways,
+  },
+};
+
 export function handleDescriptionKeyEvent(
   core: DetailCore,
   node: FocusNode,
   e: KeyEvent,
 ): KeyResult {
-  if (e.kind === 'up') return core.releaseKey(e);
-  const record = core.view.top;
-  const isRepeat = e.kind === 'repeat';
-  const images = record.programDetail?.images ?? [];
-  // A row still loading counts as empty until its list has come.
-  const castIndex = record.castIndex ?? -1;
-  const crewIndex = record.crewIndex ?? -1;
-  const imageIndex = record.imageIndex ?? -1;
-  const section = record.currentSection;
-  const up = (to: string): void => {
-    changeDescriptionSection(core, to);
-    scrollDescriptionUp(core);
-  };
-  // The last section present is shown whole: moving into it scrolls to the page's end, where
-  // one step of the scroll would leave its row cut at the screen's lower edge.
-  const last = crewIndex !== -1 ? 'crew' : castIndex !== -1 ? 'cast' : 'description';
-  const down = (to: string): void => {
-    changeDescriptionSection(core, to);
-    if (to === last) scrollDescriptionToEnd(core);
-    else scrollDescriptionDown(core);
-  };
-
-  switch (e.key) {
-    case 'select':
-      if (isRepeat) break;
-      descriptionSelect(core, record);
-      break;
-    case 'arrowUp':
-      if (section === 'description') {
-        if (imageIndex !== -1 && images.length > 0) up('image');
-      } else if (section === 'cast') up('description');
-      else if (section === 'crew') up(castIndex === -1 ? 'description' : 'cast');
-      break;
-    case 'arrowDown':
-      if (section === 'image') down('description');
-      else if (section === 'description') {
-        if (castIndex !== -1) down('cast');
-        else if (crewIndex !== -1) down('crew');
-      } else if (section === 'cast' && crewIndex !== -1) down('crew');
-      break;
-    case 'arrowLeft':
-    case 'arrowRight':
-      descriptionSideways(core, node, record, isTowardSideMenu(e), isRepeat);
-      break;
-    default:
-      break;
-  }
-  return 'handled';
+  return handleSubPageKey(DESCRIPTION_KEYS, core, node, e);
 }
 
 function descriptionSelect(core: DetailCore, record: PageDetailModel): void {
@@ -97,8 +112,8 @@ function descriptionSideways(
     length: number,
     move: (c: DetailCore, p: number, r: boolean) => void,
   ): void => {
-    const next = clamp(position + (toward ? -1 : 1), -1, length - 1);
-    if (next === -1) core.toggleMenu(node);
+    const next = rowStep(position, length, toward);
+    if (next === null) core.toggleMenu(node);
     else move(core, next, isRepeat);
   };
   const section = record.currentSection;
@@ -120,8 +135,12 @@ function openImages(core: DetailCore, list: string[], index: number): void {
 }
 
 export function toggleFullDescription(core: DetailCore, visible: boolean): void {
-  core.view.isFullDescriptionVisible = visible;
-  core.view.notifyListeners();
+  if (visible)
+    core.openPanel(
+      'full description',
+      core.view.panels.fullDescription(core.view.top.programDetail),
+    );
+  else core.closePanel('full description');
 }
 
 export function changeImageIndex(core: DetailCore, position: number, isRepeat: boolean): void {
@@ -164,7 +183,7 @@ export function scrollDescriptionUp(core: DetailCore): void {
 
 function scrollDescriptionBy(core: DetailCore, delta: number): void {
   const ctl = core.view.mainScrollController;
-  const target = clamp(ctl.offset + delta, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, ctl.offset + delta);
   void ctl.animateTo(target, SCROLL_MS, Curves.linear);
   core.updateTop({ verticalPosition: target }, false);
 }

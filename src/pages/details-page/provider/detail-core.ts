@@ -1,26 +1,33 @@
 import type { PageDetailChanges, PageDetailModel } from '../../../models';
 import type { FocusNode } from '../../../platform/focus';
 import type { KeyEvent, KeyRepeatThrottle, KeyResult } from '../../../platform/keys';
+import type { PageStack, PageStackBuilder, PageStackEntry } from '../../../platform/navigator';
 import type { ScrollController } from '../../../platform/scroll';
-import { afterFrame, Timer } from '../../../platform/timers';
-import type { DetailServices, DetailShell, PlayVideo, ShowImage } from './detail-types';
+import { afterFrame, TimerScope } from '../../../platform/timers';
+import type {
+  DetailPanels,
+  DetailServices,
+  DetailShell,
+  PlayVideo,
+  ShowImage,
+} from './detail-types';
 
+/** How long a popped sub-page waits, once drawn, before its kept scroll offsets come back. */
 const RESTORE_AFTER_POP_MS = 150;
+
+/** The panels that open over a sub-page, by the label of their stack entry. */
+export type DetailPanel = 'full description' | 'full bio';
 
 /** The detail page's state as the sub-pages' key handling and loads read and write it. */
 export interface DetailView {
-  /** The sub-page stack, bottom first; never empty. */
-  pages: PageDetailModel[];
-  /** Always the last position of `pages`. */
-  currentPageIndex: number;
+  /** The sub-pages above the first one, and the panels over them. */
+  readonly pageStack: PageStack;
   readonly top: PageDetailModel;
   readonly disposed: boolean;
   readonly keyRepeatTimer: KeyRepeatThrottle;
   readonly mainScrollController: ScrollController;
   readonly horizontalScrollController: ScrollController;
-  isEpisodeDialogVisible: boolean;
-  isFullDescriptionVisible: boolean;
-  isFullBioVisible: boolean;
+  readonly panels: DetailPanels;
   slug: string;
   type: string;
   readonly onBack: () => void;
@@ -32,25 +39,69 @@ export interface DetailView {
 
 /**
  * The stack and scheduling shared by every sub-page: record updates, pushes and pops, and the
- * timers that the page's closing cancels.
+ * timers that the page's closing cancels. The first sub-page is the page itself; every further
+ * one is an entry of the page's stack, its record kept beside the entry.
  */
 export class DetailCore {
   /** True while the film player is open: a second select does not open it again. */
   playerOpen = false;
-  private readonly cancels = new Set<() => void>();
+  /** The record of each sub-page entry; an entry without one is a panel. */
+  private readonly records = new Map<PageStackEntry, PageDetailModel>();
+  /** The page's delays; they end with the page. */
+  readonly timers = new TimerScope();
+  /** Waits for the next frame, cancelled with the page (a frame is not a timer). */
+  private readonly frames = new Set<() => void>();
 
   constructor(
     readonly view: DetailView,
     private readonly shell: DetailShell,
     readonly showLoadError: () => Promise<boolean>,
+    private first: PageDetailModel,
     readonly services: DetailServices,
   ) {}
 
+  /** The records of the sub-pages, bottom first; never empty. */
+  get pages(): PageDetailModel[] {
+    const above = this.view.pageStack.entries.flatMap((e) => this.records.get(e) ?? []);
+    return [this.first, ...above];
+  }
+
+  /** The shown sub-page's record (a panel over it leaves it shown). */
+  get top(): PageDetailModel {
+    const entry = this.topSubPage();
+    return entry === null ? this.first : this.records.get(entry)!;
+  }
+
+  private topSubPage(): PageStackEntry | null {
+    const entries = this.view.pageStack.entries;
+    for (let i = entries.length - 1; i >= 0; i--)
+      if (this.records.has(entries[i])) return entries[i];
+    return null;
+  }
+
+  /** Replaces each sub-page's record by what `change` makes of it. */
+  mapRecords(change: (record: PageDetailModel) => PageDetailModel): void {
+    this.first = change(this.first);
+    for (const [entry, record] of this.records) this.records.set(entry, change(record));
+  }
+
   /** Replaces the top record by its copy with `changes` and notifies. */
   updateTop(changes: PageDetailChanges, notify = true): void {
-    const v = this.view;
-    v.pages[v.currentPageIndex] = v.top.copyWith(changes);
-    if (notify) v.notifyListeners();
+    this.replace(this.top.key, changes);
+    if (notify) this.view.notifyListeners();
+  }
+
+  private replace(key: number, changes: PageDetailChanges): boolean {
+    if (this.first.key === key) {
+      this.first = this.first.copyWith(changes);
+      return true;
+    }
+    for (const [entry, record] of this.records) {
+      if (record.key !== key) continue;
+      this.records.set(entry, record.copyWith(changes));
+      return true;
+    }
+    return false;
   }
 
   /**
@@ -58,23 +109,19 @@ export class DetailCore {
    * nothing written) when that sub-page has been closed meanwhile.
    */
   updateRecord(key: number, changes: PageDetailChanges, notify = true): boolean {
-    const v = this.view;
-    if (v.disposed) return false;
-    const i = v.pages.findIndex((p) => p.key === key);
-    if (i < 0) return false;
-    v.pages[i] = v.pages[i].copyWith(changes);
-    if (notify) v.notifyListeners();
+    if (this.view.disposed || !this.replace(key, changes)) return false;
+    if (notify) this.view.notifyListeners();
     return true;
   }
 
   recordOf(key: number): PageDetailModel | undefined {
-    return this.view.pages.find((p) => p.key === key);
+    return this.pages.find((p) => p.key === key);
   }
 
   push(record: PageDetailModel): void {
     const v = this.view;
-    v.pages.splice(v.currentPageIndex + 1, v.pages.length, record);
-    v.currentPageIndex = v.pages.length - 1;
+    void v.pageStack.push(() => null, { debugLabel: record.pageName });
+    this.records.set(v.pageStack.top!, record);
     // A new sub-page opens at its top: it must not inherit the scroll of the one it covers (a
     // short page would show that offset clamped to its own end). Going back restores the
     // offset the covered page kept in its record.
@@ -84,12 +131,14 @@ export class DetailCore {
 
   onBackPressed(): void {
     const v = this.view;
-    if (v.currentPageIndex === 0) {
+    const entry = this.topSubPage();
+    if (entry === null) {
       v.onBack();
       return;
     }
-    v.currentPageIndex--;
-    v.pages.pop();
+    // The focus the sub-page was opened with comes back with the pop.
+    v.pageStack.remove(entry);
+    this.records.delete(entry);
     v.notifyListeners();
     this.later(afterFrame, () => {
       const restored = v.top;
@@ -107,6 +156,28 @@ export class DetailCore {
         }
       });
     });
+  }
+
+  /** Opens `panel` over the shown sub-page. */
+  openPanel(panel: DetailPanel, build: PageStackBuilder<void>): void {
+    void this.view.pageStack.push(build, { debugLabel: panel });
+    this.view.notifyListeners();
+  }
+
+  /** Closes `panel` when it is the one open. */
+  closePanel(panel: DetailPanel): void {
+    if (this.panelOpen(panel)) this.view.pageStack.pop();
+    this.view.notifyListeners();
+  }
+
+  panelOpen(panel: DetailPanel): boolean {
+    const top = this.view.pageStack.top;
+    return top !== null && !this.records.has(top) && top.debugLabel === panel;
+  }
+
+  /** The panels on the stack, bottom first. */
+  get panelEntries(): PageStackEntry[] {
+    return this.view.pageStack.entries.filter((e) => !this.records.has(e));
   }
 
   toggleMenu(node: FocusNode): void {
@@ -132,27 +203,30 @@ export class DetailCore {
     return 'handled';
   }
 
-  /** Schedules work that the page's closing cancels. */
+  /** Runs `cb` once the next frame is drawn, unless the page closes first. */
   later(schedule: (cb: () => void) => () => void, cb: () => void): void {
     let cancel: (() => void) | null = null;
     cancel = schedule(() => {
-      if (cancel) this.cancels.delete(cancel);
+      if (cancel) this.frames.delete(cancel);
       if (!this.view.disposed) cb();
     });
-    this.cancels.add(cancel);
+    this.frames.add(cancel);
   }
 
+  /** Runs `cb` once after `ms`, unless the page closes first. */
   after(ms: number, cb: () => void): void {
-    this.later((run) => {
-      const t = Timer.run(ms, run);
-      return () => t.cancel();
-    }, cb);
+    this.timers.run(ms, () => {
+      if (!this.view.disposed) cb();
+    });
   }
 
-  /** Cancels every pending timer and the held key's pacing. */
+  /** Cancels every pending timer and frame wait and the held key's pacing. */
   dispose(): void {
     this.cancelRepeat();
-    for (const cancel of this.cancels) cancel();
-    this.cancels.clear();
+    this.timers.dispose();
+    for (const cancel of this.frames) cancel();
+    this.frames.clear();
+    this.view.pageStack.clear();
+    this.records.clear();
   }
 }

@@ -67,7 +67,7 @@ export function updateEpisodes(core: DetailCore, returned: readonly EpisodeModel
   }
   const id = program.id;
   const topKey = v.top.key;
-  v.pages = v.pages.map((p) => {
+  core.mapRecords((p) => {
     if (p.key !== topKey && (id === undefined || p.programDetail?.id !== id)) return p;
     // A sub-page's own episode list (the season shown, or the film's one episode) takes the
     // same progress, so the next play resumes where this one was left.
@@ -94,7 +94,7 @@ export function updateEpisodes(core: DetailCore, returned: readonly EpisodeModel
 function updateProgram(core: DetailCore, id: number | undefined, changes: PageDetailChanges): void {
   const v = core.view;
   const topKey = v.top.key;
-  v.pages = v.pages.map((p) =>
+  core.mapRecords((p) =>
     p.key === topKey || (id !== undefined && p.programDetail?.id === id) ? p.copyWith(changes) : p,
   );
   v.notifyListeners();

@@ -103,6 +103,8 @@ interface Harness {
   played: { type: PlayerType; args: PlayVideoArgs; result: Deferred<PlayerResult | null> }[];
   shown: { list: string[]; index: number }[];
   errors: Deferred<boolean>[];
+  /** The close of each text panel opened, in order. */
+  panelCloses: (() => void)[];
   press(k: LogicalKey, kind?: KeyKind): void;
   tap(k: LogicalKey): void;
 }
@@ -114,6 +116,11 @@ function open(slug: string, type: string): Harness {
   const played: Harness['played'] = [];
   const shown: Harness['shown'] = [];
   const errors: Deferred<boolean>[] = [];
+  const panelCloses: (() => void)[] = [];
+  const panel = () => (close: () => void) => {
+    panelCloses.push(close);
+    return null;
+  };
   const p = new Detailprovider({
     onBack,
     shell,
@@ -121,6 +128,7 @@ function open(slug: string, type: string): Harness {
     type,
     deviceSize: { width: 960, height: 540 },
     showImage: (list, index) => shown.push({ list, index }),
+    panels: { fullDescription: panel, fullBio: panel },
     playVideo: (type, args) => {
       const result = deferred<PlayerResult | null>();
       played.push({ type, args, result });
@@ -152,7 +160,7 @@ function open(slug: string, type: string): Harness {
     press(k, 'down');
     press(k, 'up');
   };
-  return { p, node, onBack, shell, played, shown, errors, press, tap };
+  return { p, node, onBack, shell, played, shown, errors, panelCloses, press, tap };
 }
 
 let details: Map<string, () => Promise<ProgramDetailModel>>;
@@ -674,6 +682,27 @@ describe('the sub-page stack', () => {
     h.press('back', 'up');
     expect(h.onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('closing the page ends every wait it started: no timer outlives it and none fires', async () => {
+    answerDetail('film', () => film());
+    answerDetail('p1', () => film({ id: 1, slug: 'p1', title: 'Other' }));
+    const h = open('film', 'ZOVIV');
+    await settle();
+    h.tap('arrowDown');
+    h.tap('arrowDown');
+    h.tap('arrowDown');
+    h.press('arrowDown'); // the heartbeat's end is now pending
+    h.press('arrowDown', 'up');
+    h.tap('select'); // the next program's load waits for a frame
+    h.press('back', 'up'); // the scroll's restoring waits for a frame and a delay
+    h.press('arrowRight', 'repeat'); // a held move waits for its period
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    const before = h.p.top;
+    h.p.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await settle(1000);
+    expect(h.p.top).toBe(before);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -889,6 +918,25 @@ describe('description keys', () => {
     h.tap('arrowDown');
     h.tap('select');
     expect(h.p.isFullDescriptionVisible).toBe(true);
+  });
+
+  it('the full description is a panel on the page stack over the sub-page; its close pops only it', async () => {
+    const h = await description();
+    expect(h.p.pageStack.length).toBe(1);
+    h.tap('arrowDown');
+    h.tap('select');
+    expect(h.p.pageStack.length).toBe(2);
+    expect(h.p.panelEntries).toHaveLength(1);
+    // The description stays the shown sub-page under its panel.
+    expect(h.p.top.pageName).toBe('Program-Description');
+    expect(h.p.pages.map((p) => p.pageName)).toEqual(['Program-Detail', 'Program-Description']);
+    h.panelCloses[0]();
+    expect(h.p.isFullDescriptionVisible).toBe(false);
+    expect(h.p.top.pageName).toBe('Program-Description');
+    h.press('back', 'up');
+    expect(h.p.pageStack.isEmpty).toBe(true);
+    expect(h.p.top.pageName).toBe('Program-Detail');
+    expect(h.onBack).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { type EpisodeModel, PageDetailModel } from '../../../models';
 import type { FocusNode } from '../../../platform/focus';
 import { KeyRepeatThrottle, type KeyEvent, type KeyResult } from '../../../platform/keys';
+import { PageStack, type PageStackEntry } from '../../../platform/navigator';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { ScrollController } from '../../../platform/scroll';
 import { appServices } from '../../../services/app-services';
@@ -29,7 +30,7 @@ import {
 import { getProgramDetail } from './detail-navigation';
 import { updateEpisodes, updateNextEpisode } from './detail-playback';
 import { type Direction, manageScroll, scrollToEnd, scrollToStart } from './detail-scroll';
-import type { DetailproviderOptions, PlayVideo, ShowImage } from './detail-types';
+import type { DetailPanels, DetailproviderOptions, PlayVideo, ShowImage } from './detail-types';
 import {
   calculateEpisodeHeight,
   changeEpisodeIndex,
@@ -50,6 +51,7 @@ import {
   changeProgramDetailIndex,
   changeProgramDetailSection,
   handleProgramDetailEvent,
+  isEpisodeDialogOpen,
   manageMainScroll,
   manageSectionScroll,
   manageSimilarScroll,
@@ -57,6 +59,7 @@ import {
 } from './program-detail-keys';
 
 export type {
+  DetailPanels,
   DetailShell,
   DetailproviderOptions,
   PlayerResult,
@@ -75,17 +78,15 @@ export const DETAIL_REPEAT_MS = 150;
  * holds the state and hands each call on.
  */
 export class Detailprovider extends ChangeNotifier {
-  /** The sub-page stack, bottom first; never empty. */
-  pages: PageDetailModel[];
-  /** Always the last position of `pages`. */
-  currentPageIndex = 0;
+  /**
+   * The sub-pages opened above the first one, and the text panels over them; back pops the
+   * top one, and the focus it was opened with comes back.
+   */
+  readonly pageStack = new PageStack({ debugLabel: 'detail page' });
   /** Paces a held key's moves. */
   readonly keyRepeatTimer = new KeyRepeatThrottle(DETAIL_REPEAT_MS);
   readonly mainScrollController = new ScrollController();
   readonly horizontalScrollController = new ScrollController();
-  isEpisodeDialogVisible = false;
-  isFullDescriptionVisible = false;
-  isFullBioVisible = false;
   /** The slug and type of the newest Program-Detail sub-page. */
   slug: string;
   type: string;
@@ -93,6 +94,7 @@ export class Detailprovider extends ChangeNotifier {
   readonly deviceSize: { width: number; height: number };
   readonly showImage: ShowImage;
   readonly playVideo: PlayVideo;
+  readonly panels: DetailPanels;
   private readonly core: DetailCore;
 
   constructor(o: DetailproviderOptions) {
@@ -103,7 +105,7 @@ export class Detailprovider extends ChangeNotifier {
     this.deviceSize = o.deviceSize;
     this.showImage = o.showImage;
     this.playVideo = o.playVideo;
-    this.core = new DetailCore(this, o.shell, o.showLoadError, o.services ?? appServices);
+    this.panels = o.panels;
     const first = new PageDetailModel({
       pageName: 'Program-Detail',
       page: 1,
@@ -112,13 +114,40 @@ export class Detailprovider extends ChangeNotifier {
       heartbeat: false,
       loopHeartbeat: false,
     });
-    this.pages = [first];
+    this.core = new DetailCore(this, o.shell, o.showLoadError, first, o.services ?? appServices);
     loadProgram(this.core, first.key, this.slug, this.type);
+  }
+
+  /** The sub-pages' records, bottom first; never empty. */
+  get pages(): readonly PageDetailModel[] {
+    return this.core.pages;
+  }
+
+  /** The position of the shown sub-page in `pages`. */
+  get currentPageIndex(): number {
+    return this.core.pages.length - 1;
   }
 
   /** The shown sub-page. */
   get top(): PageDetailModel {
-    return this.pages[this.currentPageIndex];
+    return this.core.top;
+  }
+
+  get isEpisodeDialogVisible(): boolean {
+    return isEpisodeDialogOpen(this.top);
+  }
+
+  get isFullDescriptionVisible(): boolean {
+    return this.core.panelOpen('full description');
+  }
+
+  get isFullBioVisible(): boolean {
+    return this.core.panelOpen('full bio');
+  }
+
+  /** The text panels open over the sub-pages, bottom first. */
+  get panelEntries(): PageStackEntry[] {
+    return this.core.panelEntries;
   }
 
   // The stack ------------------------------------------------------------------------------

@@ -6,8 +6,9 @@ export const SCROLL_MS = 150;
 
 export type Direction = 'up' | 'down';
 
-export function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
+/** `target` kept inside the scroll range of `ctl`. */
+export function withinScroll(ctl: ScrollController, target: number): number {
+  return Math.min(Math.max(target, 0), ctl.maxScrollExtent);
 }
 
 /** A held key jumps (its moves come faster than an animation); a press animates. */
@@ -29,7 +30,7 @@ export function manageScroll(
   extent: number,
 ): void {
   const ctl = core.view.horizontalScrollController;
-  const target = clamp(extent * (position + 1.5) - ctl.viewportExtent / 2, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, extent * (position + 1.5) - ctl.viewportExtent / 2);
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ horizontalPosition: target }, false);
 }

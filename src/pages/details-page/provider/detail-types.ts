@@ -1,7 +1,8 @@
-import type { EpisodeModel } from '../../../models';
+import type { CastCrewModel, EpisodeModel, ProgramDetailModel } from '../../../models';
 import type { FocusNode } from '../../../platform/focus';
 import type { ApiClient } from '../../../services/api-service';
 import type { DatabaseService } from '../../../services/storage-service';
+import type { PageStackBuilder } from '../../../platform/navigator';
 import type { PlayerType } from '../../../utils/enums';
 
 /** What the film player hands back when it is left by back. */
@@ -45,6 +46,12 @@ export interface DetailServices {
   database: Pick<DatabaseService, 'getProgress' | 'getNextEpisode' | 'saveProgramProgress'>;
 }
 
+/** The views of the text panels that open over a sub-page, each closed by its `close`. */
+export interface DetailPanels {
+  fullDescription(program: ProgramDetailModel | undefined): PageStackBuilder<void>;
+  fullBio(person: CastCrewModel | undefined): PageStackBuilder<void>;
+}
+
 export interface DetailproviderOptions {
   onBack: () => void;
   shell: DetailShell;
@@ -54,6 +61,7 @@ export interface DetailproviderOptions {
   deviceSize: { width: number; height: number };
   showImage: ShowImage;
   playVideo: PlayVideo;
+  panels: DetailPanels;
   /**
    * Tells the viewer that a program could not be loaded; settles with true to try again, false
    * to leave.

@@ -1,63 +1,66 @@
 import type { EpisodeModel, PageDetailModel } from '../../../models';
-import type { FocusNode } from '../../../platform/focus';
+import type { FocusNode, ListCursor } from '../../../platform/focus';
 import type { KeyEvent, KeyResult } from '../../../platform/keys';
 import { isTowardSideMenu } from '../../../shell';
 import { PlayerType } from '../../../utils/enums';
 import type { DetailCore } from './detail-core';
 import { launch, updateEpisodes, updateNextEpisode } from './detail-playback';
-import { clamp, manageScroll, moveScroll } from './detail-scroll';
+import { cursorAt, stepOrLast } from './detail-cursor';
+import { manageScroll, moveScroll, withinScroll } from './detail-scroll';
+import { handleSubPageKey, type SubPagePress, type SubPageKeyTable } from './sub-page-keys';
 
 /** The episode grid's scroll is slower than a step elsewhere: its rows are tall. */
 const EPISODE_SCROLL_MS = 300;
 const EPISODE_COLUMNS = 4;
 
-/** The keys of an Episode-List sub-page: its season row and its episode grid. */
-export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
-  if (e.kind === 'up') return core.releaseKey(e);
-  const record = core.view.top;
-  const isRepeat = e.kind === 'repeat';
-  const episodes = record.episodes ?? [];
-  const index = record.episodeIndex ?? 0;
-  const inSeasons = record.currentSection === 'season';
-  const onEpisode = (position: number): void =>
-    changeEpisodeIndex(core, clamp(position, 0, episodes.length - 1), isRepeat);
+/** The cursor over the shown season's episodes. */
+function episodeCursor(record: PageDetailModel): ListCursor {
+  return cursorAt(record.episodeIndex ?? 0, record.episodes?.length ?? 0, EPISODE_COLUMNS);
+}
 
+const inSeasons = (record: PageDetailModel): boolean => record.currentSection === 'season';
+
+function episodeSideways({ core, node, e, record, isRepeat }: SubPagePress): void {
+  const toward = isTowardSideMenu(e);
+  const cursor = episodeCursor(record);
+  if (inSeasons(record)) seasonSideways(core, node, record, toward);
+  else if (!toward) changeEpisodeIndex(core, stepOrLast(cursor, 'next'), isRepeat);
+  else if (cursor.column === 0) core.toggleMenu(node);
+  else changeEpisodeIndex(core, cursor.index - 1, isRepeat);
+}
+
+/** The keys of an Episode-List sub-page: its season row and its episode grid. */
+const EPISODE_LIST_KEYS: SubPageKeyTable = {
+  release: (core, e) => void core.releaseKey(e),
   // An empty season's grid has nothing to select or move to; Up still leads back.
-  if (!inSeasons && episodes.length === 0 && e.key !== 'arrowUp') return 'handled';
-  switch (e.key) {
-    case 'select':
-      if (inSeasons || isRepeat) break;
-      playEpisode(core, record, episodes, index);
-      break;
-    case 'arrowUp':
-      if (inSeasons) break;
-      if (index < EPISODE_COLUMNS) {
-        changeEpisodeSection(core, 'season');
-        core.cancelRepeat();
-      } else {
-        onEpisode(index - EPISODE_COLUMNS);
+  takes: (record, key) =>
+    inSeasons(record) || (record.episodes?.length ?? 0) > 0 || key === 'arrowUp',
+  press: {
+    select: ({ core, record, isRepeat }) => {
+      if (inSeasons(record) || isRepeat) return;
+      playEpisode(core, record, record.episodes ?? [], record.episodeIndex ?? 0);
+    },
+    arrowUp: ({ core, record, isRepeat }) => {
+      if (inSeasons(record)) return;
+      const above = episodeCursor(record).target('up');
+      if (above !== null) {
+        changeEpisodeIndex(core, above, isRepeat);
+        return;
       }
-      break;
-    case 'arrowDown':
-      if (inSeasons) changeEpisodeSection(core, 'episode');
-      else onEpisode(index + EPISODE_COLUMNS);
-      break;
-    case 'arrowLeft':
-    case 'arrowRight': {
-      const toward = isTowardSideMenu(e);
-      if (inSeasons) seasonSideways(core, node, record, toward);
-      else if (toward) {
-        if (index % EPISODE_COLUMNS === 0) core.toggleMenu(node);
-        else onEpisode(index - 1);
-      } else {
-        onEpisode(index + 1);
-      }
-      break;
-    }
-    default:
-      break;
-  }
-  return 'handled';
+      changeEpisodeSection(core, 'season');
+      core.cancelRepeat();
+    },
+    arrowDown: ({ core, record, isRepeat }) => {
+      if (inSeasons(record)) changeEpisodeSection(core, 'episode');
+      else changeEpisodeIndex(core, stepOrLast(episodeCursor(record), 'down'), isRepeat);
+    },
+    arrowLeft: episodeSideways,
+    arrowRight: episodeSideways,
+  },
+};
+
+export function handleEpisodeEvent(core: DetailCore, node: FocusNode, e: KeyEvent): KeyResult {
+  return handleSubPageKey(EPISODE_LIST_KEYS, core, node, e);
 }
 
 function playEpisode(
@@ -89,12 +92,13 @@ function seasonSideways(
   toward: boolean,
 ): void {
   const seasonIndex = record.seasonIndex ?? 0;
+  const cursor = cursorAt(seasonIndex, record.seasonList?.length ?? 0);
   if (toward) {
-    if (seasonIndex - 1 === -1) core.toggleMenu(node);
-    else changeSeasonIndex(core, seasonIndex - 1);
+    const before = cursor.target('previous');
+    if (before === null) core.toggleMenu(node);
+    else changeSeasonIndex(core, before);
   } else {
-    const last = (record.seasonList?.length ?? 0) - 1;
-    changeSeasonIndex(core, Math.min(seasonIndex + 1, Math.max(last, 0)));
+    changeSeasonIndex(core, cursor.target('next') ?? seasonIndex);
   }
 }
 
@@ -127,7 +131,7 @@ export function manageEpisodesScroll(core: DetailCore, position: number, isRepea
   const row = Math.floor(position / EPISODE_COLUMNS);
   const wanted = row * h - ctl.viewportExtent / 2 + h / 2;
   if (wanted === ctl.offset) return;
-  const target = clamp(wanted, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, wanted);
   moveScroll(ctl, target, isRepeat, EPISODE_SCROLL_MS);
   core.updateTop({ verticalPosition: target }, false);
 }

@@ -7,60 +7,57 @@ import { PlayerType } from '../../../utils/enums';
 import type { DetailCore } from './detail-core';
 import { getProgramDetail, pushDescription, pushEpisodeList } from './detail-navigation';
 import { launch, updateEpisodes, updateNextEpisode } from './detail-playback';
+import { rowStep } from './detail-cursor';
 import {
-  clamp,
   type Direction,
   moveScroll,
   SCROLL_MS,
   scrollToEnd,
   scrollToStart,
+  withinScroll,
 } from './detail-scroll';
 import { resolveNextEpisode } from './next-episode';
+import { handleSubPageKey, type SubPageKeyTable } from './sub-page-keys';
 
 /** How long a pressed Down below the last row shows the heartbeat. */
 const HEARTBEAT_MS = 200;
 
 /** The keys of a Program-Detail sub-page: its buttons, the episode dialog and the similar row. */
+const PROGRAM_DETAIL_KEYS: SubPageKeyTable = {
+  release(core, e) {
+    core.updateTop({ loopHeartbeat: false });
+    core.cancelRepeat();
+    if (e.key === 'back') {
+      if (isEpisodeDialogOpen(core.view.top)) toggleEpisodeDialog(core, false);
+      else core.onBackPressed();
+    }
+  },
+  // Until the program has come there is nothing to act on.
+  takes: (record) => record.programDetail !== undefined,
+  press: {
+    select: ({ core, record, isRepeat }) => {
+      // A held select acts once: the player or the sub-page it opened takes the next keys.
+      if (isRepeat) return;
+      console.log(`section: ${record.currentSection}`);
+      programDetailSelect(core, record, record.programDetail!);
+    },
+    arrowUp: ({ core, record, isRepeat }) =>
+      programDetailUp(core, record, record.programDetail!, isRepeat),
+    arrowDown: ({ core, record, isRepeat }) =>
+      programDetailDown(core, record, record.programDetail!, isRepeat),
+    arrowLeft: ({ core, node, e, record, isRepeat }) =>
+      programDetailSideways(core, node, e, record, isRepeat),
+    arrowRight: ({ core, node, e, record, isRepeat }) =>
+      programDetailSideways(core, node, e, record, isRepeat),
+  },
+};
+
 export function handleProgramDetailEvent(
   core: DetailCore,
   node: FocusNode,
   e: KeyEvent,
 ): KeyResult {
-  if (e.kind === 'up') {
-    core.updateTop({ loopHeartbeat: false });
-    core.cancelRepeat();
-    if (e.key === 'back') {
-      if (core.view.isEpisodeDialogVisible) toggleEpisodeDialog(core, false);
-      else core.onBackPressed();
-    }
-    return 'handled';
-  }
-  const record = core.view.top;
-  const program = record.programDetail;
-  if (program === undefined) return 'handled';
-  const isRepeat = e.kind === 'repeat';
-
-  switch (e.key) {
-    case 'select':
-      // A held select acts once: the player or the sub-page it opened takes the next keys.
-      if (isRepeat) break;
-      console.log(`section: ${record.currentSection}`);
-      programDetailSelect(core, record, program);
-      break;
-    case 'arrowUp':
-      programDetailUp(core, record, program, isRepeat);
-      break;
-    case 'arrowDown':
-      programDetailDown(core, record, program, isRepeat);
-      break;
-    case 'arrowLeft':
-    case 'arrowRight':
-      programDetailSideways(core, node, e, record, isRepeat);
-      break;
-    default:
-      break;
-  }
-  return 'handled';
+  return handleSubPageKey(PROGRAM_DETAIL_KEYS, core, node, e);
 }
 
 function programDetailUp(
@@ -155,9 +152,8 @@ function programDetailSideways(
     if (toward) core.toggleMenu(node);
     return;
   }
-  const last = (record.programList?.length ?? 0) - 1;
-  const index = clamp(current + (toward ? -1 : 1), -1, last);
-  if (index === -1) core.toggleMenu(node);
+  const index = rowStep(current, record.programList?.length ?? 0, toward);
+  if (index === null) core.toggleMenu(node);
   else changeProgramDetailIndex(core, index, isRepeat);
 }
 
@@ -259,7 +255,7 @@ export function changeButton(
 
 export function manageMainScroll(core: DetailCore, direction: Direction, isRepeat: boolean): void {
   const ctl = core.view.mainScrollController;
-  const target = clamp(ctl.offset + (direction === 'up' ? -10 : 10), 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, ctl.offset + (direction === 'up' ? -10 : 10));
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ verticalPosition: target });
 }
@@ -274,7 +270,7 @@ export function changeProgramDetailIndex(core: DetailCore, index: number, isRepe
 export function manageSimilarScroll(core: DetailCore, index: number, isRepeat: boolean): void {
   const ctl = core.view.horizontalScrollController;
   const w = core.view.deviceSize.width;
-  const target = clamp(120 * index - (w / 2 - 60), 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, 120 * index - (w / 2 - 60));
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ horizontalPosition: target });
 }
@@ -292,12 +288,16 @@ export function manageSectionScroll(core: DetailCore, section: string, isRepeat:
   const ctl = core.view.mainScrollController;
   // The way up is not limited here; the controller keeps it inside the content.
   const wanted = section === 'buttons' ? ctl.offset - 200 : ctl.maxScrollExtent;
-  const target = clamp(wanted, 0, ctl.maxScrollExtent);
+  const target = withinScroll(ctl, wanted);
   moveScroll(ctl, target, isRepeat, SCROLL_MS);
   core.updateTop({ verticalPosition: target });
 }
 
+/** The next-episode card is a section of the program's sub-page, open while it has the cursor. */
+export function isEpisodeDialogOpen(record: PageDetailModel): boolean {
+  return record.currentSection === 'episodeDialoge';
+}
+
 export function toggleEpisodeDialog(core: DetailCore, visible: boolean): void {
-  core.view.isEpisodeDialogVisible = visible;
   core.updateTop({ button: 'play', currentSection: visible ? 'episodeDialoge' : 'buttons' });
 }

@@ -1,4 +1,4 @@
-import { FocusNode } from '../../../platform/focus';
+import { FocusNode, ListCursor } from '../../../platform/focus';
 import {
   isDownOrRepeat,
   isRepeat,
@@ -32,7 +32,9 @@ type Arrow = 'arrowUp' | 'arrowDown' | 'arrowLeft' | 'arrowRight';
 /** Where an arrow takes the page cursor: a position of the same section, the other section, or the menu. */
 type Move = string | { section: SettingsSection; to: string } | 'menu' | null;
 
-const GRID_STEP = 2;
+/** The option grids have two columns. */
+const GRID_COLUMNS = 2;
+/** How long a step of an option grid's scroll is animated. */
 const GRID_SCROLL_MS = 150;
 
 /**
@@ -148,18 +150,23 @@ export class SettingPageProvider extends ChangeNotifier {
       if (e.key === 'back') this.closeDialogue();
       return 'handled';
     }
-    const n = this.dialogOptions.size;
-    const step = this.isGridDialog ? GRID_STEP : 1;
+    // The options in reading order; -1 stands for the close button above them.
+    const cursor = new ListCursor({
+      count: this.dialogOptions.size,
+      columns: this.isGridDialog ? GRID_COLUMNS : 1,
+      crossLines: true,
+    });
+    cursor.index = this.dialogIndex;
     const forward = appLanguageCode() === 'en' ? 'arrowRight' : 'arrowLeft';
     const backward = forward === 'arrowRight' ? 'arrowLeft' : 'arrowRight';
-    const clamp = (i: number, low: number): number => Math.min(Math.max(i, low), n - 1);
     switch (e.key) {
       case 'select':
         if (this.dialogSubsection === 'close') this.closeDialogue();
         else this.storeOptionUnderCursor();
         return 'handled';
       case 'arrowUp':
-        this.dialogIndex = clamp(this.dialogIndex - step, -1);
+        // Up from the first line reaches the close button.
+        this.dialogIndex = cursor.target('up') ?? -1;
         if (this.dialogIndex === -1) this._changeDialogueSubsection('close');
         break;
       case 'arrowDown':
@@ -167,13 +174,17 @@ export class SettingPageProvider extends ChangeNotifier {
           this.dialogIndex = 0;
           this._changeDialogueSubsection('items');
         } else {
-          this.dialogIndex = clamp(this.dialogIndex + step, -1);
+          // From the last line Down reaches the last option.
+          this.dialogIndex = cursor.target('down') ?? cursor.count - 1;
         }
         break;
       case forward:
+        if (!this.isGridDialog) return 'handled';
+        this.dialogIndex = cursor.target('next') ?? cursor.count - 1;
+        break;
       case backward:
         if (!this.isGridDialog) return 'handled';
-        this.dialogIndex = clamp(this.dialogIndex + (e.key === forward ? 1 : -1), 0);
+        this.dialogIndex = cursor.target('previous') ?? 0;
         break;
       default:
         return 'handled';
@@ -199,7 +210,7 @@ export class SettingPageProvider extends ChangeNotifier {
   _scrollToIndex(index: number, isRepeatEvent: boolean): void {
     const controller = this.dialogScrollController;
     if (controller === null || !controller.hasClients) return;
-    const row = Math.floor(index / 2);
+    const row = Math.floor(index / GRID_COLUMNS);
     const h = this._calculateItemHeight();
     const target = row * h - controller.viewportExtent / 2 + h / 2;
     if (controller.offset === target) return;
