@@ -43,7 +43,8 @@ function logScripts(page: Page): string[] {
  * the in-memory database engine: the database's fallback where its Worker cannot run.
  */
 function dynamicChunks(): string[] {
-  const dir = 'dist/assets';
+  // The build the stand-in serves (DIST_DIR, as the config hands it on).
+  const dir = `${process.env.DIST_DIR ?? 'dist'}/assets`;
   const read = (file: string): string => readFileSync(`${dir}/${file}`, 'utf8');
   const found = new Set<string>();
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
