@@ -16,7 +16,7 @@ import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { showOverlayEntry } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/notifier';
-import { afterFrame, now, Timer } from '../../platform/timers';
+import { afterFrame, now, useTimerScope } from '../../platform/timers';
 import { MethodChannels } from '../../utils/method-channels';
 import { shellKeyObserver, useShell, type ProgramDetailArgs } from '../../shell';
 import { HOME_INDEX, MainProvider } from './provider/main-provider';
@@ -107,6 +107,7 @@ export function MainPage(props: MainPageProps): ReactNode {
     shellKeyObserver(shell, (focused) => main.isPressOnlyForTimer(focused)),
   );
   const lastBackPressTime = useRef<number | null>(null);
+  const timers = useTimerScope();
 
   useEffect(
     () =>
@@ -137,7 +138,7 @@ export function MainPage(props: MainPageProps): ReactNode {
     }
     lastBackPressTime.current = t;
     const notice = showOverlayEntry(<ExitNotice />);
-    Timer.run(NOTICE_MS, () => notice.remove());
+    timers.run(NOTICE_MS, () => notice.remove());
     return 'handled';
   };
 

@@ -6,7 +6,7 @@ import { PageStack } from '../../platform/navigator';
 import { ChangeNotifier } from '../../platform/notifier';
 import { tr } from '../../platform/l10n';
 import { Curves, PageController, ScrollController } from '../../platform/scroll';
-import { Timer } from '../../platform/timers';
+import { TimerScope } from '../../platform/timers';
 import { ApiException, ApiServiceImpl } from '../../services/api-service';
 import { appShell } from '../../shell';
 
@@ -74,7 +74,8 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** The key each row was added under, by row index: a reload finds its row again by it. */
   protected readonly rowKeys: string[] = [];
-  private pulseTimer: Timer | undefined = undefined;
+  private readonly timers = new TimerScope();
+  private readonly pulseTimer = this.timers.slot();
   private loading = false;
 
   /** Subclasses call this at the end of their constructor (their fields must exist first). */
@@ -292,8 +293,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   triggerSinglePulse(): void {
     this.singlePulse = true;
     this.notifyListeners();
-    this.pulseTimer?.cancel();
-    this.pulseTimer = Timer.run(PULSE_MS, () => {
+    this.pulseTimer.run(PULSE_MS, () => {
       this.singlePulse = false;
       this.notifyListeners();
     });
@@ -378,11 +378,12 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
     this.rowScrollController.dispose();
     this.pageStack.clear();
     this.repeatThrottle.cancel();
-    this.pulseTimer?.cancel();
+    this.pulseTimer.cancel();
   }
 
   override dispose(): void {
     this.disposeProvider();
+    this.timers.dispose();
     super.dispose();
   }
 
