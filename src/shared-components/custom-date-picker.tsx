@@ -45,6 +45,36 @@ export function wheelYearLabel(year: number, locale: string = appLanguageCode())
 }
 
 /**
+ * The wheel's keys: Up and Down turn it within its years, the sideways arrows hand the focus
+ * to the neighbouring control (the one before it only when there is one), back calls the owner.
+ */
+function _handleWheelKey(p: CustomdatePickerProps, dateLength: number, e: KeyEvent): KeyResult {
+  const controller = p.scrollController;
+  if (isUp(e)) {
+    if (e.key === 'back') p.onBack();
+    return 'handled';
+  }
+  const english = appLanguageCode() === 'en';
+  const forward = english ? 'arrowRight' : 'arrowLeft';
+  const backward = english ? 'arrowLeft' : 'arrowRight';
+  const item = controller.selectedItem;
+  if (e.key === 'arrowDown') {
+    if (item < dateLength - 1) controller.animateToItem(item + 1, TURN_MS);
+  } else if (e.key === 'arrowUp') {
+    if (item > 0) controller.animateToItem(item - 1, TURN_MS);
+  } else if (e.key === forward) {
+    p.nextNode.requestFocus();
+    p.onLeave();
+  } else if (e.key === backward) {
+    if (p.previousNode !== undefined) {
+      p.previousNode.requestFocus();
+      p.onLeave();
+    }
+  }
+  return 'handled';
+}
+
+/**
  * A vertical wheel of years driven by the remote: Up and Down turn it one year, the sideways
  * arrows leave it for the neighbouring controls, back calls the owner. It reports Gregorian
  * years and shows them in the UI calendar.
@@ -70,31 +100,8 @@ export function CustomdatePicker(props: CustomdatePickerProps): ReactNode {
     });
   }, [controller]);
 
-  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    const p = latest.current;
-    if (isUp(e)) {
-      if (e.key === 'back') p.onBack();
-      return 'handled';
-    }
-    const english = appLanguageCode() === 'en';
-    const forward = english ? 'arrowRight' : 'arrowLeft';
-    const backward = english ? 'arrowLeft' : 'arrowRight';
-    const item = controller.selectedItem;
-    if (e.key === 'arrowDown') {
-      if (item < dateLength - 1) controller.animateToItem(item + 1, TURN_MS);
-    } else if (e.key === 'arrowUp') {
-      if (item > 0) controller.animateToItem(item - 1, TURN_MS);
-    } else if (e.key === forward) {
-      p.nextNode.requestFocus();
-      p.onLeave();
-    } else if (e.key === backward) {
-      if (p.previousNode !== undefined) {
-        p.previousNode.requestFocus();
-        p.onLeave();
-      }
-    }
-    return 'handled';
-  };
+  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult =>
+    _handleWheelKey(latest.current, dateLength, e);
 
   const rows: ReactNode[] = [];
   for (let i = 0; i < dateLength; i++) {

@@ -46,14 +46,12 @@ function EmptyLogo(): ReactNode {
  * line, the excerpt, its genres and its audio languages. API texts are shown as plain text.
  */
 export function ProgramDetail({ program }: ProgramDetailProps): ReactNode {
-  const chip = ageChipText(program.ageRate);
   const genres = program.genres ?? [];
   const audios = program.audioLanguages ?? [];
   const audioNames = audios
     .map((l) => l.name ?? '')
     .filter((n) => n.trim() !== '')
     .join(' - ');
-  const hasDuration = program.duration != null && program.duration !== 0;
 
   return (
     <div className="sc-program-detail" data-testid="program-detail">
@@ -74,43 +72,7 @@ export function ProgramDetail({ program }: ProgramDetailProps): ReactNode {
       <div className="sc-program-detail__title">{program.title ?? ''}</div>
       <div className="sc-program-detail__gap-h10" />
       <FitDown align="start" style={{ height: 'auto' }}>
-        <div className="sc-program-detail__facts" data-testid="program-facts">
-          {chip !== null && (
-            <>
-              <div className="sc-program-detail__age">
-                <FitDown>
-                  <span className="sc-program-detail__age-text">{chip}</span>
-                </FitDown>
-              </div>
-              <span className="sc-program-detail__gap20" />
-            </>
-          )}
-          <span className="sc-program-detail__fact">{tr(programKindKey(program.type))}</span>
-          {program.releaseDate && (
-            <>
-              <span className="sc-program-detail__gap20" />
-              <span className="sc-program-detail__fact">{Utils.getYear(program.releaseDate)}</span>
-            </>
-          )}
-          {hasDuration && (
-            <>
-              <span className="sc-program-detail__gap20" />
-              <span className="sc-program-detail__fact">
-                {`${Utils.getLocaleString(String(program.duration))} ${tr('general.minute')}`}
-              </span>
-            </>
-          )}
-          {program.imdbRate != null && (
-            <>
-              <span className="sc-program-detail__gap20" />
-              <SvgIcon src={IMDB_ICON} />
-              <span className="sc-program-detail__gap3" />
-              <span className="sc-program-detail__fact">
-                {Utils.getLocaleString(formatRate(program.imdbRate))}
-              </span>
-            </>
-          )}
-        </div>
+        <ProgramFacts program={program} />
       </FitDown>
       <div className="sc-program-detail__gap-h10" />
       {program.excerpt != null && (
@@ -131,6 +93,51 @@ export function ProgramDetail({ program }: ProgramDetailProps): ReactNode {
           <span>{`${tr('general.audios')} :`}</span>
           <span className="sc-program-detail__list">{audioNames}</span>
         </div>
+      )}
+    </div>
+  );
+}
+
+/** The facts line: the age chip, the kind, the year, the length and the IMDb rating. */
+function ProgramFacts({ program }: ProgramDetailProps): ReactNode {
+  const chip = ageChipText(program.ageRate);
+  const hasDuration = program.duration != null && program.duration !== 0;
+  return (
+    <div className="sc-program-detail__facts" data-testid="program-facts">
+      {chip !== null && (
+        <>
+          <div className="sc-program-detail__age">
+            <FitDown>
+              <span className="sc-program-detail__age-text">{chip}</span>
+            </FitDown>
+          </div>
+          <span className="sc-program-detail__gap20" />
+        </>
+      )}
+      <span className="sc-program-detail__fact">{tr(programKindKey(program.type))}</span>
+      {program.releaseDate && (
+        <>
+          <span className="sc-program-detail__gap20" />
+          <span className="sc-program-detail__fact">{Utils.getYear(program.releaseDate)}</span>
+        </>
+      )}
+      {hasDuration && (
+        <>
+          <span className="sc-program-detail__gap20" />
+          <span className="sc-program-detail__fact">
+            {`${Utils.getLocaleString(String(program.duration))} ${tr('general.minute')}`}
+          </span>
+        </>
+      )}
+      {program.imdbRate != null && (
+        <>
+          <span className="sc-program-detail__gap20" />
+          <SvgIcon src={IMDB_ICON} />
+          <span className="sc-program-detail__gap3" />
+          <span className="sc-program-detail__fact">
+            {Utils.getLocaleString(formatRate(program.imdbRate))}
+          </span>
+        </>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Timer } from '../platform/timers';
+import { useTimerScope } from '../platform/timers';
 import { EmulatedSystemVolume, systemVolume } from '../platform/volume';
 import { SvgIcon } from './svg-icon';
 
@@ -12,21 +12,21 @@ const SHOWN_MS = 2000;
  */
 export function SystemVolumeIndicator(): ReactNode {
   const [level, setLevel] = useState<number | null>(null);
+  const timers = useTimerScope();
 
   useEffect(() => {
     const volume = systemVolume();
     if (!(volume instanceof EmulatedSystemVolume)) return;
-    let hide: Timer | null = null;
+    const hide = timers.slot();
     const stop = volume.onIndicator((v) => {
       setLevel(v);
-      hide?.cancel();
-      hide = Timer.run(SHOWN_MS, () => setLevel(null));
+      hide.run(SHOWN_MS, () => setLevel(null));
     });
     return () => {
       stop();
-      hide?.cancel();
+      hide.cancel();
     };
-  }, []);
+  }, [timers]);
 
   if (level === null) return null;
   const percent = Math.round(level * 100);

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ScrollController } from '../platform/scroll';
-import { afterFrame, Timer } from '../platform/timers';
+import { afterFrame, useTimerScope } from '../platform/timers';
 
 /** How long after its first frame a row asks the page to restore its position. */
 const ROW_READY_DELAY_MS = 100;
@@ -15,20 +15,21 @@ export function useRowReady(
   onReady: (() => void) | undefined,
 ): void {
   const latest = useRef({ controller, onReady });
+  const timers = useTimerScope();
   useLayoutEffect(() => {
     latest.current = { controller, onReady };
   });
   useEffect(() => {
-    let timer: Timer | null = null;
+    const timer = timers.slot();
     const cancelFrame = afterFrame(() => {
-      timer = Timer.run(ROW_READY_DELAY_MS, () => {
+      timer.run(ROW_READY_DELAY_MS, () => {
         const { controller: ctl, onReady: ready } = latest.current;
         if (ctl !== undefined && ctl.hasClients && ready) ready();
       });
     });
     return () => {
       cancelFrame();
-      timer?.cancel();
+      timer.cancel();
     };
-  }, []);
+  }, [timers]);
 }

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { Curves, Scrollable, ScrollController } from '../../platform/scroll';
 import { cssH, cssR, cssW } from '../../platform/stage';
-import { Timer } from '../../platform/timers';
+import { useTimerScope } from '../../platform/timers';
 import { appServices } from '../../services/app-services';
 import { globalSettings } from '../../services/global-settings';
 import { isTowardSideMenu, useFocusReport, useShell } from '../../shell';
@@ -21,22 +21,17 @@ export function AboutPage(): ReactNode {
   const focusNode = useFocusNode('about page');
   useFocusReport(focusNode);
   const [scrollController] = useState(() => new ScrollController());
-  const scrollTimer = useRef<Timer | null>(null);
+  const timers = useTimerScope();
+  const [scrollTimer] = useState(() => timers.slot());
   const _locale = appLanguageCode();
 
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
-  useLayoutEffect(
-    () => () => {
-      scrollTimer.current?.cancel();
-      scrollController.dispose();
-    },
-    [scrollController],
-  );
+  useLayoutEffect(() => () => scrollController.dispose(), [scrollController]);
 
   // One step pending at most, aimed from where the list was when its key came.
   const _manageScrollAnimation = (target: number): void => {
-    if (scrollTimer.current?.isActive === true) return;
-    scrollTimer.current = Timer.run(STEP_DELAY_MS, () => {
+    if (scrollTimer.isActive) return;
+    scrollTimer.run(STEP_DELAY_MS, () => {
       void scrollController.animateTo(target, STEP_MS, Curves.linear);
     });
   };
@@ -48,7 +43,7 @@ export function AboutPage(): ReactNode {
   // The main page restarts the idle timer for every key before this handler runs.
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
     if (isUp(e)) {
-      scrollTimer.current?.cancel();
+      scrollTimer.cancel();
       if (e.key === 'back') shell.goHome();
       return 'handled';
     }
@@ -59,7 +54,6 @@ export function AboutPage(): ReactNode {
     return 'handled';
   };
 
-  const { playStoreLink, appleStoreLink, websiteLink } = globalSettings;
   const aboutText = appServices.fireStore.aboutUs[_locale] ?? '';
   return (
     <Focus node={focusNode} onKey={onKey} className="about-page" testId="about-page">
@@ -85,42 +79,45 @@ export function AboutPage(): ReactNode {
           {aboutText}
         </div>
         <div style={{ height: cssR(80) }} />
-        <div className="about-page__links">
-          <div className="about-page__group">
-            <div className="about-page__heading">{tr('aboutPage.getMobileTitle')}</div>
-            <div style={{ height: cssH(20) }} />
-            <div className="about-page__codes">
-              <QrItem
-                data={playStoreLink}
-                label={tr('aboutPage.android')}
-                icon="android"
-                testId="qr-android"
-              />
-              <div style={{ width: cssW(40) }} />
-              {appleStoreLink !== '' && (
-                <QrItem
-                  data={appleStoreLink}
-                  label={tr('aboutPage.iPhone')}
-                  icon="apple"
-                  testId="qr-iphone"
-                />
-              )}
-            </div>
-          </div>
-          <div style={{ flex: 1 }} />
-          <div className="about-page__group">
-            <div className="about-page__heading">{tr('aboutPage.webSite')}</div>
-            <div style={{ height: cssH(20) }} />
-            <QrItem
-              data={websiteLink}
-              label={tr('aboutPage.webSite')}
-              icon="web"
-              testId="qr-website"
-            />
-          </div>
-        </div>
+        <AboutLinks />
         <div style={{ height: cssH(20) }} />
       </Scrollable>
     </Focus>
+  );
+}
+
+/** The store links (the iPhone one only when configured) and the web site, as QR codes. */
+function AboutLinks(): ReactNode {
+  const { playStoreLink, appleStoreLink, websiteLink } = globalSettings;
+  return (
+    <div className="about-page__links">
+      <div className="about-page__group">
+        <div className="about-page__heading">{tr('aboutPage.getMobileTitle')}</div>
+        <div style={{ height: cssH(20) }} />
+        <div className="about-page__codes">
+          <QrItem
+            data={playStoreLink}
+            label={tr('aboutPage.android')}
+            icon="android"
+            testId="qr-android"
+          />
+          <div style={{ width: cssW(40) }} />
+          {appleStoreLink !== '' && (
+            <QrItem
+              data={appleStoreLink}
+              label={tr('aboutPage.iPhone')}
+              icon="apple"
+              testId="qr-iphone"
+            />
+          )}
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div className="about-page__group">
+        <div className="about-page__heading">{tr('aboutPage.webSite')}</div>
+        <div style={{ height: cssH(20) }} />
+        <QrItem data={websiteLink} label={tr('aboutPage.webSite')} icon="web" testId="qr-website" />
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
-import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
+import { Focus, useFocusNode, type CursorStep, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
-import { PageStackView, usePageStack } from '../../platform/navigator';
+import { PageStackView } from '../../platform/navigator';
 import { HolderScope, useWatch } from '../../platform/notifier';
 import { Scrollable } from '../../platform/scroll';
 import { units } from '../../platform/stage';
@@ -36,7 +36,7 @@ function CategoryGrid(): ReactNode {
   const catProvider = useWatch(CategoryProvider);
   const shell = useShell();
   const focusNode = useFocusNode('category page');
-  const stack = usePageStack(focusNode, 'category page');
+  catProvider.pageStack.fallbackFocus = focusNode;
   useLayoutEffect(() => focusNode.requestFocus(), [focusNode]);
   // Marked also while an overlay inside the page holds the focus; not while the menu does.
   const hasFocus = useFocusReport(focusNode);
@@ -45,20 +45,10 @@ function CategoryGrid(): ReactNode {
     focusNode.requestFocus();
   };
   const openCategoryDetail = (): void => {
-    catProvider.showCategoryDetail();
-    const params = catProvider.selectedParams;
-    if (params === undefined) return;
-    void shell.routes.openCategoryDetail(stack, { params }).then(() => {
-      catProvider.hideCategoryDetail();
-      afterOverlay();
-    });
+    void catProvider.showCategoryDetail().then(afterOverlay);
   };
   const openEventCategories = (): void => {
-    catProvider.showEventDetails();
-    void shell.routes.openEventCategory(stack).then(() => {
-      catProvider.hideEventDetail();
-      afterOverlay();
-    });
+    void catProvider.showEventDetails().then(afterOverlay);
   };
   const _toggleMenu = (n: FocusNode): void => {
     catProvider.cancelTimer();
@@ -75,30 +65,34 @@ function CategoryGrid(): ReactNode {
     }
     if (!isDownOrRepeat(e) || catProvider.categories === undefined) return 'handled';
     const isRepeat = e.kind === 'repeat';
-    const index = catProvider.selectedIndex;
-    const count = catProvider.tileCount;
-    const columns = catProvider.crossAxisCount;
+    const move = (step: CursorStep): void => {
+      const target = catProvider.tileTarget(step);
+      if (target !== null) catProvider.changeIndex(target, isRepeat);
+    };
     switch (e.key) {
       case 'select':
-        if (index === LIVE_BROADCAST_INDEX) openEventCategories();
+        if (catProvider.selectedIndex === LIVE_BROADCAST_INDEX) openEventCategories();
         else openCategoryDetail();
         break;
       case 'arrowLeft':
       case 'arrowRight':
-        if (isTowardSideMenu(e)) {
-          if (index % columns === 0) _toggleMenu(n);
-          else catProvider.changeIndex(index - 1, isRepeat);
+        if (!isTowardSideMenu(e)) {
+          // Past the last tile the focus stays on it.
+          catProvider.changeIndex(
+            catProvider.tileTarget('next') ?? catProvider.selectedIndex,
+            isRepeat,
+          );
+        } else if (catProvider.selectedIndex % catProvider.crossAxisCount === 0) {
+          _toggleMenu(n);
         } else {
-          catProvider.changeIndex(Math.min(index + 1, count - 1), isRepeat);
+          move('previous');
         }
         break;
       case 'arrowUp':
-        if (index - columns >= 0) catProvider.changeIndex(index - columns, isRepeat);
+        move('up');
         break;
       case 'arrowDown':
-        if (Math.ceil((index + 1) / columns) !== Math.ceil(count / columns)) {
-          catProvider.changeIndex(Math.min(index + columns, count - 1), isRepeat);
-        }
+        move('down');
         break;
       default:
         break;
@@ -106,29 +100,34 @@ function CategoryGrid(): ReactNode {
     return 'handled';
   };
 
-  const { categories, selectedIndex } = catProvider;
   return (
     <Focus node={focusNode} onKey={_handleEvent} className="category-page" testId="category-page">
-      {categories === undefined ? (
-        <CategoryListShimmer />
-      ) : (
-        <Scrollable
-          controller={catProvider.scrollController}
-          axis="vertical"
-          style={fill}
-          testId="category-grid"
-        >
-          <div className="category-grid">
-            {categories.map((category, i) => (
-              <div key={category.id} className="category-grid__cell">
-                <CategoryItem category={category} isFocused={hasFocus && i === selectedIndex} />
-              </div>
-            ))}
-          </div>
-        </Scrollable>
-      )}
-      <PageStackView stack={stack} />
+      <CategoryTiles provider={catProvider} hasFocus={hasFocus} />
+      <PageStackView stack={catProvider.pageStack} />
     </Focus>
+  );
+}
+
+/** The tiles, the focused one marked while the page holds the focus; placeholders until built. */
+function CategoryTiles(props: { provider: CategoryProvider; hasFocus: boolean }): ReactNode {
+  const { provider, hasFocus } = props;
+  const { categories, selectedIndex } = provider;
+  if (categories === undefined) return <CategoryListShimmer />;
+  return (
+    <Scrollable
+      controller={provider.scrollController}
+      axis="vertical"
+      style={fill}
+      testId="category-grid"
+    >
+      <div className="category-grid">
+        {categories.map((category, i) => (
+          <div key={category.id} className="category-grid__cell">
+            <CategoryItem category={category} isFocused={hasFocus && i === selectedIndex} />
+          </div>
+        ))}
+      </div>
+    </Scrollable>
   );
 }
 

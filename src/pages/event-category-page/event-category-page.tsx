@@ -10,7 +10,7 @@ import {
 import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
-import { PageStackView, useMounted, usePageStack } from '../../platform/navigator';
+import { PageStackView, useMounted } from '../../platform/navigator';
 import { HolderScope, useWatch } from '../../platform/notifier';
 import { Scrollable } from '../../platform/scroll';
 import { cssH, cssW, units, useUnits } from '../../platform/stage';
@@ -51,19 +51,136 @@ export function EventCategoryPage(props: EventCategoryPageProps): ReactNode {
 function EventCategoryView({ onBack }: EventCategoryPageProps): ReactNode {
   const provider = useWatch(EventCategoryProvider);
   const shell = useShell();
-  const mounted = useMounted();
   const u = useUnits();
   const pageFocusNode = useFocusNode('event category page');
   const hasFocus = useFocusReport(pageFocusNode);
-  const stack = usePageStack(pageFocusNode, 'event category');
-  const [showMoreHint, setShowMoreHint] = useState(true);
-  const shownFailures = useRef(0);
+  provider.pageStack.fallbackFocus = pageFocusNode;
   provider.cardExtent = u.w(320) + 20;
 
   useEffect(() => afterFrame(() => pageFocusNode.requestFocus()), [pageFocusNode]);
+  useErrorDialog(provider, pageFocusNode, onBack);
+  const showMoreHint = useMoreHint(provider);
 
+  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult =>
+    _handleEvent(provider, e, {
+      onBack,
+      openMenu: () => {
+        provider.changeEvent();
+        shell.openSideMenu(pageFocusNode);
+      },
+      openDetail: () => {
+        void provider.toggleEventDetail(true).then(() => pageFocusNode.requestFocus());
+      },
+    });
+
+  const { categories } = provider;
+  const selected = provider.selectedEvent;
+  const hintVisible = showMoreHint && categories !== null && categories.length >= 2;
+  return (
+    <Focus node={pageFocusNode} onKey={onKey} testId="event-category-page" style={pageStyle}>
+      <StateProbe provider={provider} />
+      <div style={{ position: 'absolute', inset: '0 0 30px 0' }}>
+        <Background imageUrl={selected?.backdropPath ?? null} />
+      </div>
+      <div style={columnStyle}>
+        {selected !== null && <Panel event={selected} />}
+        <div style={{ height: cssH(20), flex: 'none' }} />
+        {categories === null ? (
+          <EventCategoryShimmer onBack={onBack} />
+        ) : (
+          <Rows provider={provider} hasFocus={hasFocus} />
+        )}
+        <MoreHint visible={hintVisible} />
+      </div>
+      {categories !== null && categories.length === 0 && (
+        <div style={{ position: 'absolute', inset: 0, background: 'black' }}>
+          <EmptyResult
+            message={tr('general.emptyCategory')}
+            svgAsset="assets/svg/live_category.svg"
+            focusable
+            onBack={onBack}
+            horizontalPadding={u.w(350)}
+          />
+        </div>
+      )}
+      <PageStackView stack={provider.pageStack} />
+    </Focus>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'black',
+  overflow: 'hidden',
+};
+const columnStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+};
+
+interface EventCategoryActions {
+  onBack: () => void;
+  openMenu: () => void;
+  openDetail: () => void;
+}
+
+/** The page's keys: a release commits the focused event; arrows move by row and by card. */
+function _handleEvent(
+  provider: EventCategoryProvider,
+  e: KeyEvent,
+  actions: EventCategoryActions,
+): KeyResult {
+  if (isUp(e)) {
+    provider.changeEvent();
+    if (e.key === 'back') actions.onBack();
+    return 'handled';
+  }
+  const list = provider.categories;
+  if (list === null || list.length === 0) return 'handled';
+  const repeat = isRepeat(e);
+  const english = appLanguageCode() === 'en';
+  const lastRow = list.length - 1;
+  const lastColumn = provider.currentEvents.length - 1;
+  const clampRow = (r: number): number => Math.min(Math.max(r, 0), lastRow);
+  const clampColumn = (c: number): number => Math.min(Math.max(c, -1), lastColumn);
+  switch (e.key) {
+    case 'arrowDown':
+      provider.arrowDown(repeat, clampRow(provider.rowIndex + 1));
+      break;
+    case 'arrowUp':
+      provider.arrowUp(repeat, clampRow(provider.rowIndex - 1));
+      break;
+    case 'arrowRight':
+    case 'arrowLeft': {
+      const forward = (e.key === 'arrowRight') === english;
+      const c = clampColumn(provider.columnIndex + (forward ? 1 : -1));
+      if (c === -1) actions.openMenu();
+      else if (e.key === 'arrowRight') provider.arrowRight(repeat, c, units.width);
+      else provider.arrowLeft(repeat, c, units.width);
+      break;
+    }
+    case 'select':
+      actions.openDetail();
+      break;
+    default:
+      break;
+  }
+  return 'handled';
+}
+
+/** One dialog per failed load, opened after the frame that shows the failure. */
+function useErrorDialog(
+  provider: EventCategoryProvider,
+  pageFocusNode: FocusNode,
+  onBack: () => void,
+): void {
+  const mounted = useMounted();
+  const shownFailures = useRef(0);
   const { categories, hasError, failureCount } = provider;
-  // One dialog per failed load, opened after the frame that shows the failure.
   useEffect(() => {
     if (!hasError || categories !== null || failureCount === shownFailures.current) return;
     shownFailures.current = failureCount;
@@ -79,7 +196,11 @@ function EventCategoryView({ onBack }: EventCategoryPageProps): ReactNode {
       });
     });
   }, [hasError, categories, failureCount, provider, pageFocusNode, mounted, onBack]);
+}
 
+/** Whether the hint that more rows lie below shows: not once the pager is on the last row. */
+function useMoreHint(provider: EventCategoryProvider): boolean {
+  const [showMoreHint, setShowMoreHint] = useState(true);
   useEffect(() => {
     const pc = provider.pageController;
     const onPage = (row: number): void => {
@@ -90,125 +211,40 @@ function EventCategoryView({ onBack }: EventCategoryPageProps): ReactNode {
     pc.addPageListener(onPage);
     return () => pc.removePageListener(onPage);
   }, [provider]);
+  return showMoreHint;
+}
 
-  const _toggleMenu = (): void => {
-    provider.changeEvent();
-    shell.openSideMenu(pageFocusNode);
-  };
-
-  const openDetail = async (): Promise<void> => {
-    const event = provider.selectedEvent;
-    if (event === null) return;
-    provider.toggleEventDetail(true);
-    await shell.routes.openLiveEventDetail(stack, { event, events: provider.currentEvents });
-    pageFocusNode.requestFocus();
-    provider.toggleEventDetail(false);
-  };
-
-  const _handleEvent = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      provider.changeEvent();
-      if (e.key === 'back') onBack();
-      return 'handled';
-    }
-    const list = provider.categories;
-    if (list === null || list.length === 0) return 'handled';
-    const repeat = isRepeat(e);
-    const english = appLanguageCode() === 'en';
-    const lastRow = list.length - 1;
-    const lastColumn = provider.currentEvents.length - 1;
-    const clampRow = (r: number): number => Math.min(Math.max(r, 0), lastRow);
-    const clampColumn = (c: number): number => Math.min(Math.max(c, -1), lastColumn);
-    switch (e.key) {
-      case 'arrowDown':
-        provider.arrowDown(repeat, clampRow(provider.rowIndex + 1));
-        break;
-      case 'arrowUp':
-        provider.arrowUp(repeat, clampRow(provider.rowIndex - 1));
-        break;
-      case 'arrowRight':
-      case 'arrowLeft': {
-        const forward = (e.key === 'arrowRight') === english;
-        const c = clampColumn(provider.columnIndex + (forward ? 1 : -1));
-        if (c === -1) _toggleMenu();
-        else if (e.key === 'arrowRight') provider.arrowRight(repeat, c, units.width);
-        else provider.arrowLeft(repeat, c, units.width);
-        break;
-      }
-      case 'select':
-        void openDetail();
-        break;
-      default:
-        break;
-    }
-    return 'handled';
-  };
-
-  const selected = provider.selectedEvent;
-  const hintVisible = showMoreHint && categories !== null && categories.length >= 2;
+/** The page's state for the browser checks. */
+function StateProbe({ provider }: { provider: EventCategoryProvider }): ReactNode {
   return (
-    <Focus
-      node={pageFocusNode}
-      onKey={_handleEvent}
-      testId="event-category-page"
-      style={{ position: 'absolute', inset: 0, background: 'black', overflow: 'hidden' }}
+    <div
+      hidden
+      data-testid="event-category-state"
+      data-row={String(provider.rowIndex)}
+      data-column={String(provider.columnIndex)}
+      data-selected={provider.selectedEvent?.slug ?? ''}
+      data-loading={provider.isLoading ? 'true' : 'false'}
+    />
+  );
+}
+
+function MoreHint({ visible }: { visible: boolean }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: cssH(30),
+        transform: `translateY(calc(${cssH(10)} * -1))`,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        visibility: visible ? 'visible' : 'hidden',
+      }}
+      data-testid="event-more-hint"
+      data-visible={visible ? 'true' : 'false'}
     >
-      <div
-        hidden
-        data-testid="event-category-state"
-        data-row={String(provider.rowIndex)}
-        data-column={String(provider.columnIndex)}
-        data-selected={selected?.slug ?? ''}
-        data-loading={provider.isLoading ? 'true' : 'false'}
-      />
-      <div style={{ position: 'absolute', inset: '0 0 30px 0' }}>
-        <Background imageUrl={selected?.backdropPath ?? null} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        {selected !== null && <Panel event={selected} />}
-        <div style={{ height: cssH(20), flex: 'none' }} />
-        {categories === null ? (
-          <EventCategoryShimmer onBack={onBack} />
-        ) : (
-          <Rows provider={provider} hasFocus={hasFocus} />
-        )}
-        <div
-          style={{
-            flex: 'none',
-            height: cssH(30),
-            transform: `translateY(calc(${cssH(10)} * -1))`,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            visibility: hintVisible ? 'visible' : 'hidden',
-          }}
-          data-testid="event-more-hint"
-          data-visible={hintVisible ? 'true' : 'false'}
-        >
-          <MoreItemAnimation />
-        </div>
-      </div>
-      {categories !== null && categories.length === 0 && (
-        <div style={{ position: 'absolute', inset: 0, background: 'black' }}>
-          <EmptyResult
-            message={tr('general.emptyCategory')}
-            svgAsset="assets/svg/live_category.svg"
-            focusable
-            onBack={onBack}
-            horizontalPadding={u.w(350)}
-          />
-        </div>
-      )}
-      <PageStackView stack={stack} />
-    </Focus>
+      <MoreItemAnimation />
+    </div>
   );
 }
 

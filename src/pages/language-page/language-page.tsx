@@ -3,7 +3,7 @@ import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, setAppLocale, tr, type LanguageCode } from '../../platform/l10n';
 import { cssH, cssW } from '../../platform/stage';
-import { Timer } from '../../platform/timers';
+import { TimerScope } from '../../platform/timers';
 import { SvgIcon } from '../../shared-components';
 import { ConfirmDialog } from '../../shared-components/dialogs';
 import { Languages } from '../../utils/enums';
@@ -14,6 +14,11 @@ import './language-page.css';
 
 /** Time for the stored choice to settle before the app restarts. */
 const RESTART_DELAY_MS = 500;
+/**
+ * The app's, not the page's: a confirmed choice restarts the app even when the viewer leaves
+ * the page before the restart comes.
+ */
+const restartTimers = new TimerScope();
 
 function languageInUse(): Languages {
   return Languages.values.find((l) => l.code === appLanguageCode()) ?? Languages.dari;
@@ -54,7 +59,7 @@ export function SelectLanguagePage(): ReactNode {
     setAppLocale(code).catch((error: unknown) =>
       console.log(`Storing the language failed: ${String(error)}`),
     );
-    Timer.run(RESTART_DELAY_MS, () => void MethodChannels.restartApp());
+    restartTimers.run(RESTART_DELAY_MS, () => void MethodChannels.restartApp());
   };
 
   // The main page restarts the idle timer for every key before this handler runs.

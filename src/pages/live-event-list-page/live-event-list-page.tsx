@@ -33,116 +33,132 @@ interface EventListItemProps {
   event: EventModel;
   onBack: () => void;
   focusNodes: readonly FocusNode[];
+  /** The list's one throttle of held keys. */
+  repeatTimer: KeyRepeatThrottle;
   onScroll: (index: number, isRepeat: boolean) => void;
   onSelect: (event: EventModel, node: FocusNode) => void;
 }
 
-function EventListItem(props: EventListItemProps): ReactNode {
-  const { index, event, focusNodes } = props;
-  const shell = useShell();
-  const node = focusNodes[index];
-  const isFocused = useFocusReport(node);
-  const [repeatTimer] = useState(() => new KeyRepeatThrottle(REPEAT_MS));
-  useEffect(() => () => repeatTimer.cancel(), [repeatTimer]);
-  const _locale = appLanguageCode();
-  const english = _locale === 'en';
-
+/** A card's keys: up and down step through the cards, the arrow toward the menu opens it. */
+function _handleCardKey(
+  props: EventListItemProps,
+  n: FocusNode,
+  e: KeyEvent,
+  openSideMenu: (from: FocusNode) => void,
+): KeyResult {
+  const { index, focusNodes, repeatTimer } = props;
   const _changeFocus = (target: number, repeat: boolean): void => {
     repeatTimer.run(repeat, () => {
       props.onScroll(target, repeat);
       focusNodes[target]?.requestFocus();
     });
   };
-
-  const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      repeatTimer.cancel();
-      if (e.key === 'back') props.onBack();
-      return 'handled';
-    }
-    const last = focusNodes.length - 1;
-    switch (e.key) {
-      case 'arrowDown':
-        _changeFocus(Math.min(index + 1, last), isRepeat(e));
-        break;
-      case 'arrowUp':
-        _changeFocus(Math.max(index - 1, 0), isRepeat(e));
-        break;
-      case 'arrowLeft':
-      case 'arrowRight':
-        if (isTowardSideMenu(e)) {
-          repeatTimer.cancel();
-          shell.openSideMenu(n);
-        }
-        break;
-      case 'select':
-        props.onSelect(event, n);
-        break;
-      default:
-        break;
-    }
+  if (isUp(e)) {
+    repeatTimer.cancel();
+    if (e.key === 'back') props.onBack();
     return 'handled';
-  };
+  }
+  const last = focusNodes.length - 1;
+  switch (e.key) {
+    case 'arrowDown':
+      _changeFocus(Math.min(index + 1, last), isRepeat(e));
+      break;
+    case 'arrowUp':
+      _changeFocus(Math.max(index - 1, 0), isRepeat(e));
+      break;
+    case 'arrowLeft':
+    case 'arrowRight':
+      if (isTowardSideMenu(e)) {
+        repeatTimer.cancel();
+        openSideMenu(n);
+      }
+      break;
+    case 'select':
+      props.onSelect(props.event, n);
+      break;
+    default:
+      break;
+  }
+  return 'handled';
+}
 
-  const start = eventStartText(event, _locale) ?? '';
-  const line = {
-    color: 'white',
-    whiteSpace: 'nowrap' as const,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+function EventListItem(props: EventListItemProps): ReactNode {
+  const { index, focusNodes } = props;
+  const shell = useShell();
+  const node = focusNodes[index];
+  const isFocused = useFocusReport(node);
+  const onKey = (n: FocusNode, e: KeyEvent): KeyResult =>
+    _handleCardKey(props, n, e, (from) => shell.openSideMenu(from));
   return (
     <Focus node={node} onKey={onKey} testId={`event-list-item-${index}`}>
+      <EventCard event={props.event} isFocused={isFocused} />
+    </Focus>
+  );
+}
+
+const line = {
+  color: 'white',
+  whiteSpace: 'nowrap' as const,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** One wide card: the title, subtitle and start on grey, the poster fading into it. */
+function EventCard(props: { event: EventModel; isFocused: boolean }): ReactNode {
+  const { event, isFocused } = props;
+  const _locale = appLanguageCode();
+  const english = _locale === 'en';
+  const start = eventStartText(event, _locale) ?? '';
+  return (
+    <div
+      data-testid="event-list-card"
+      data-focused-card={isFocused ? 'true' : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        background: CARD_GREY,
+        borderRadius: cssR(10),
+        border: `2px solid ${isFocused ? 'white' : 'transparent'}`,
+        transform: `scale(${isFocused ? 1.01 : 1})`,
+        transition: 'transform 150ms',
+        overflow: 'hidden',
+        margin: `${cssH(5)} 0`,
+      }}
+    >
       <div
-        data-testid="event-list-card"
-        data-focused-card={isFocused ? 'true' : undefined}
         style={{
+          flex: 1,
+          minWidth: 0,
+          height: cssH(100),
           display: 'flex',
-          alignItems: 'stretch',
-          background: CARD_GREY,
-          borderRadius: cssR(10),
-          border: `2px solid ${isFocused ? 'white' : 'transparent'}`,
-          transform: `scale(${isFocused ? 1.01 : 1})`,
-          transition: 'transform 150ms',
-          overflow: 'hidden',
-          margin: `${cssH(5)} 0`,
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          padding: `0 ${cssW(16)}`,
         }}
       >
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: cssH(100),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-            padding: `0 ${cssW(16)}`,
-          }}
-        >
-          <div style={{ ...line, fontSize: cssSp(14), fontWeight: 500 }}>{event.title ?? ''}</div>
-          <div style={{ ...line, fontSize: cssSp(13) }}>{event.subTitle ?? ''}</div>
-          <div style={{ ...line, fontSize: cssSp(13) }} data-testid="event-list-start">
-            {start}
-          </div>
-        </div>
-        <div style={{ position: 'relative', width: cssW(300), height: cssH(100), flex: 'none' }}>
-          <CustomCachedImage
-            url={event.posterPath ?? ''}
-            fit="fitWidth"
-            resize
-            style={{ width: '100%', height: '100%' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              [english ? 'left' : 'right']: -1,
-              background: `linear-gradient(to ${english ? 'right' : 'left'}, ${CARD_GREY}, transparent)`,
-            }}
-          />
+        <div style={{ ...line, fontSize: cssSp(14), fontWeight: 500 }}>{event.title ?? ''}</div>
+        <div style={{ ...line, fontSize: cssSp(13) }}>{event.subTitle ?? ''}</div>
+        <div style={{ ...line, fontSize: cssSp(13) }} data-testid="event-list-start">
+          {start}
         </div>
       </div>
-    </Focus>
+      <div style={{ position: 'relative', width: cssW(300), height: cssH(100), flex: 'none' }}>
+        <CustomCachedImage
+          url={event.posterPath ?? ''}
+          fit="fitWidth"
+          resize
+          style={{ width: '100%', height: '100%' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            [english ? 'left' : 'right']: -1,
+            background: `linear-gradient(to ${english ? 'right' : 'left'}, ${CARD_GREY}, transparent)`,
+          }}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -157,16 +173,19 @@ export function LiveEventListPage({ onBack, events }: LiveEventListPageProps): R
     events.map((_, i) => new FocusNode({ debugLabel: `live event card ${i}` })),
   );
   const [scrollController] = useState(() => new ScrollController());
+  // One for the list: a held key's pending step belongs to the list, not to the card it left.
+  const [repeatTimer] = useState(() => new KeyRepeatThrottle(REPEAT_MS));
   const pageNode = useFocusNode('live event list');
   const stack = usePageStack(focusNodes[0] ?? null, 'live event list');
 
   useEffect(() => afterFrame(() => focusNodes[0]?.requestFocus()), [focusNodes]);
   useEffect(
     () => () => {
+      repeatTimer.cancel();
       scrollController.dispose();
       for (const n of focusNodes) n.dispose();
     },
-    [scrollController, focusNodes],
+    [scrollController, focusNodes, repeatTimer],
   );
 
   const _scrollToCenterIfNeeded = (i: number, repeat: boolean): void => {
@@ -222,6 +241,7 @@ export function LiveEventListPage({ onBack, events }: LiveEventListPageProps): R
             event={event}
             onBack={onBack}
             focusNodes={focusNodes}
+            repeatTimer={repeatTimer}
             onScroll={_scrollToCenterIfNeeded}
             onSelect={_showDetail}
           />

@@ -16,7 +16,7 @@ import { isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { showOverlayEntry } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/notifier';
-import { afterFrame, now, Timer } from '../../platform/timers';
+import { afterFrame, now, useTimerScope } from '../../platform/timers';
 import { launcherPrograms } from '../../services/api-service';
 import { appServices } from '../../services/app-services';
 import { MethodChannels } from '../../utils/method-channels';
@@ -108,40 +108,8 @@ export function MainPage(props: MainPageProps): ReactNode {
   const [keyObserver] = useState(() =>
     shellKeyObserver(shell, (focused) => main.isPressOnlyForTimer(focused)),
   );
-  const lastBackPressTime = useRef<number | null>(null);
-
-  useEffect(
-    () =>
-      onLifecycle((state) => {
-        if (state === 'paused') main.stopTimer();
-      }),
-    [main],
-  );
-
-  useEffect(
-    () =>
-      afterFrame(() => {
-        MethodChannels.updateTvChannels(() => launcherPrograms(appServices.api)).catch(
-          (error: unknown) => console.log(`Launcher rows: ${String(error)}`),
-        );
-      }),
-    [],
-  );
-
-  // Reached only by a back that no page, menu row or overlay consumed (home leaves it).
-  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    if (e.key !== 'back') return 'ignored';
-    if (!isUp(e)) return 'handled';
-    const t = now();
-    if (lastBackPressTime.current !== null && t - lastBackPressTime.current <= EXIT_WINDOW_MS) {
-      exitApp();
-      return 'handled';
-    }
-    lastBackPressTime.current = t;
-    const notice = showOverlayEntry(<ExitNotice />);
-    Timer.run(NOTICE_MS, () => notice.remove());
-    return 'handled';
-  };
+  const onKey = useExitOnSecondBack();
+  useAppLifecycle(main);
 
   const deepLink = useMemo(
     () =>
@@ -167,29 +135,13 @@ export function MainPage(props: MainPageProps): ReactNode {
   };
   const SideMenu = props.sideMenu;
   const ScreenSaver = props.screenSaver;
-
   const english = appLanguageCode() === 'en';
-  const menuSide = english ? 'left' : 'right';
-  // The page area keeps its width (the screen less 70) and slides 190 over when the menu opens.
-  const start = isSidebarOpen ? 260 : 70;
-  const end = isSidebarOpen ? -190 : 0;
-  const insets = english
-    ? { left: `calc(var(--w) * ${start})`, right: `calc(var(--w) * ${end})` }
-    : { left: `calc(var(--w) * ${end})`, right: `calc(var(--w) * ${start})` };
-  // Where a page's full-screen overlay (the detail page) stands: over the whole screen, the
-  // menu's strip too, while the menu is closed; where the page area stands while it is open,
-  // so that the opened menu shows beside it.
-  const areaStyle = {
-    ...insets,
-    '--screen-overlay-left': isSidebarOpen ? insets.left : '0px',
-    '--screen-overlay-right': isSidebarOpen ? insets.right : '0px',
-  } as CSSProperties;
 
   return (
     <>
       <Focus node={rootNode} onKey={onKey} className="main-page" testId="main-page">
         <Focus node={shellNode} observeKeys={keyObserver} skipTraversal style={contents}>
-          <div className="main-side-menu" style={{ [menuSide]: 0 }}>
+          <div className="main-side-menu" style={{ [english ? 'left' : 'right']: 0 }}>
             <SideMenu
               currentIndex={currentIndex}
               isOpen={isSidebarOpen}
@@ -199,7 +151,7 @@ export function MainPage(props: MainPageProps): ReactNode {
           </div>
           <div
             className="main-page-area"
-            style={areaStyle}
+            style={pageAreaStyle(isSidebarOpen, english)}
             data-testid="main-page-area"
             data-sidebar-open={isSidebarOpen ? 'true' : 'false'}
           >
@@ -221,4 +173,66 @@ export function MainPage(props: MainPageProps): ReactNode {
       </Focus>
     </>
   );
+}
+
+/**
+ * The page area keeps its width (the screen less 70) and slides 190 over when the menu opens.
+ * A page's full-screen overlay (the detail page) stands over the whole screen, the menu's strip
+ * too, while the menu is closed; where the page area stands while it is open, so that the
+ * opened menu shows beside it.
+ */
+function pageAreaStyle(isSidebarOpen: boolean, english: boolean): CSSProperties {
+  const start = isSidebarOpen ? 260 : 70;
+  const end = isSidebarOpen ? -190 : 0;
+  const insets = english
+    ? { left: `calc(var(--w) * ${start})`, right: `calc(var(--w) * ${end})` }
+    : { left: `calc(var(--w) * ${end})`, right: `calc(var(--w) * ${start})` };
+  return {
+    ...insets,
+    '--screen-overlay-left': isSidebarOpen ? insets.left : '0px',
+    '--screen-overlay-right': isSidebarOpen ? insets.right : '0px',
+  } as CSSProperties;
+}
+
+/** A paused app stops the idle timer; after the first frame the launcher rows are refreshed. */
+function useAppLifecycle(main: MainProvider): void {
+  useEffect(
+    () =>
+      onLifecycle((state) => {
+        if (state === 'paused') main.stopTimer();
+      }),
+    [main],
+  );
+
+  useEffect(
+    () =>
+      afterFrame(() => {
+        MethodChannels.updateTvChannels(() => launcherPrograms(appServices.api)).catch(
+          (error: unknown) => console.log(`Launcher rows: ${String(error)}`),
+        );
+      }),
+    [],
+  );
+}
+
+/**
+ * The main page's own key handler, reached only by a back that no page, menu row or overlay
+ * consumed (home leaves it): the first shows the notice, a second within the window leaves.
+ */
+function useExitOnSecondBack(): (n: FocusNode, e: KeyEvent) => KeyResult {
+  const lastBackPressTime = useRef<number | null>(null);
+  const timers = useTimerScope();
+  return (_n, e) => {
+    if (e.key !== 'back') return 'ignored';
+    if (!isUp(e)) return 'handled';
+    const t = now();
+    if (lastBackPressTime.current !== null && t - lastBackPressTime.current <= EXIT_WINDOW_MS) {
+      exitApp();
+      return 'handled';
+    }
+    lastBackPressTime.current = t;
+    const notice = showOverlayEntry(<ExitNotice />);
+    timers.run(NOTICE_MS, () => notice.remove());
+    return 'handled';
+  };
 }

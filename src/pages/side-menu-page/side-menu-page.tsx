@@ -56,6 +56,41 @@ export function menuHeightFactor(u: Pick<Units, 'height' | 'metrics'>): number {
   return Math.min(u.metrics.hFactor, Math.max(fit, titleLine));
 }
 
+/** The list's glide to a row the viewer moved to. */
+const SCROLL_MS = 300;
+
+/** After a frame, the list jumps to centre the page's row whenever the page changes. */
+function useCentredPage(
+  currentIndex: number,
+  scrollTo: (i: number, jump: boolean, down: boolean) => void,
+): void {
+  const lastIndex = useRef(-1);
+  useEffect(() => {
+    if (currentIndex === lastIndex.current) return;
+    lastIndex.current = currentIndex;
+    return afterFrame(() => scrollTo(currentIndex, true, true));
+  });
+}
+
+/** The logo above the rows, shown only while the menu is open. */
+function MenuLogo({ shown }: { shown: boolean }): ReactNode {
+  return (
+    <div
+      data-testid="side-menu-logo"
+      style={{
+        height: cssH(150),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: shown ? 1 : 0,
+      }}
+    >
+      <img src="assets/svg/xlogo.svg" alt="" style={{ width: cssW(150) }} draggable={false} />
+    </div>
+  );
+}
+
 /** The column of page rows at the start edge of the main page. */
 export function SideMenuPage(props: SideMenuPageProps): ReactNode {
   const { currentIndex, isOpen: isSidebarOpen } = props;
@@ -68,7 +103,6 @@ export function SideMenuPage(props: SideMenuPageProps): ReactNode {
     ),
   );
   const [scrollController] = useState(() => new ScrollController());
-  const lastIndex = useRef(-1);
 
   useLayoutEffect(() => {
     const registry = SidebarFocusManager.instance;
@@ -85,14 +119,9 @@ export function SideMenuPage(props: SideMenuPageProps): ReactNode {
       scrollController.maxScrollExtent,
     );
     if (jump) scrollController.jumpTo(target);
-    else void scrollController.animateTo(target, 300, Curves.linear);
+    else void scrollController.animateTo(target, SCROLL_MS, Curves.linear);
   };
-
-  useEffect(() => {
-    if (currentIndex === lastIndex.current) return;
-    lastIndex.current = currentIndex;
-    return afterFrame(() => scrollToCenterIfNeeded(currentIndex, true, true));
-  });
+  useCentredPage(currentIndex, scrollToCenterIfNeeded);
 
   const english = appLanguageCode() === 'en';
   const menuH = menuHeightFactor(useUnits());
@@ -115,19 +144,7 @@ export function SideMenuPage(props: SideMenuPageProps): ReactNode {
         flexDirection: 'column',
       }}
     >
-      <div
-        data-testid="side-menu-logo"
-        style={{
-          height: cssH(150),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: isSidebarOpen ? 1 : 0,
-        }}
-      >
-        <img src="assets/svg/xlogo.svg" alt="" style={{ width: cssW(150) }} draggable={false} />
-      </div>
+      <MenuLogo shown={isSidebarOpen} />
       <Scrollable
         controller={scrollController}
         axis="vertical"

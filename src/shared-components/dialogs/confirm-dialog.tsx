@@ -38,7 +38,6 @@ export function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
   const reports = props.restartTimer !== false && reporter !== null;
   const node = useFocusNode('confirmation dialog');
   const [selected, setSelected] = useState<0 | 1>(0);
-  const [, redraw] = useState(0);
 
   useEffect(() => afterFrame(() => node.requestFocus()), [node]);
 
@@ -62,7 +61,6 @@ export function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
         node={node}
         onKey={onKey}
         onFocusChange={(has) => {
-          redraw((n) => n + 1);
           if (has && reports) reporter.changeLatestFocus(node);
         }}
         className="dlg-confirm"

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { exitApp } from '../../platform/bridge';
 import { keepPicture } from '../../platform/files';
-import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
+import { Focus, useFocusNode, useHasFocus, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { tr } from '../../platform/l10n';
 import { showDialog } from '../../platform/navigator';
@@ -27,7 +27,6 @@ let openDialog: Promise<boolean> | null = null;
 export function ErrorDialog({ shouldPop, close }: ErrorDialogProps): ReactNode {
   const tryAgainNode = useFocusNode('error dialog: try again');
   const settingsNode = useFocusNode('error dialog: network settings');
-  const [, redraw] = useState(0);
   const [online, setOnline] = useState(false);
   const closed = useRef(false);
 
@@ -87,28 +86,41 @@ export function ErrorDialog({ shouldPop, close }: ErrorDialogProps): ReactNode {
         <div style={{ height: 'calc(var(--h) * 8)' }} />
         <div className="dlg-error-message">{tr('errorDialog.message')}</div>
         <div style={{ height: 'calc(var(--h) * 20)' }} />
-        <Focus
+        <ErrorButton
           node={tryAgainNode}
           onKey={onTryAgainKey}
-          onFocusChange={() => redraw((n) => n + 1)}
-          className={`dlg-error-button${tryAgainNode.hasFocus ? ' is-focused' : ''}`}
+          label={tr('errorDialog.tryAgain')}
           testId="error-dialog-try-again"
-        >
-          {tr('errorDialog.tryAgain')}
-        </Focus>
+        />
         <div style={{ height: 'calc(var(--h) * 10)' }} />
-        <Focus
+        <ErrorButton
           node={settingsNode}
           onKey={onSettingsKey}
-          onFocusChange={() => redraw((n) => n + 1)}
-          className={`dlg-error-button${settingsNode.hasFocus ? ' is-focused' : ''}`}
+          label={tr('errorDialog.goSettings')}
           testId="error-dialog-settings"
-        >
-          {tr('errorDialog.goSettings')}
-        </Focus>
+        />
         <div style={{ height: 'calc(var(--h) * 10)' }} />
       </div>
     </div>
+  );
+}
+
+function ErrorButton(props: {
+  node: FocusNode;
+  onKey: (n: FocusNode, e: KeyEvent) => KeyResult;
+  label: string;
+  testId: string;
+}): ReactNode {
+  const focused = useHasFocus(props.node);
+  return (
+    <Focus
+      node={props.node}
+      onKey={props.onKey}
+      className={`dlg-error-button${focused ? ' is-focused' : ''}`}
+      testId={props.testId}
+    >
+      {props.label}
+    </Focus>
   );
 }
 

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { exitApp, launchUrl } from '../../platform/bridge';
-import { Focus, useFocusNode, type FocusNode } from '../../platform/focus';
+import { Focus, useFocusNode, useHasFocus, type FocusNode } from '../../platform/focus';
 import { isDown, isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { showDialog } from '../../platform/navigator';
@@ -27,7 +27,6 @@ interface UpdateDialogProps {
 export function UpdateDialog({ close }: UpdateDialogProps): ReactNode {
   const updateNode = useFocusNode('update dialog: update');
   const remindNode = useFocusNode('update dialog: remind later');
-  const [, redraw] = useState(0);
 
   useLayoutEffect(() => updateNode.requestFocus(), [updateNode]);
 
@@ -80,43 +79,62 @@ export function UpdateDialog({ close }: UpdateDialogProps): ReactNode {
         data-forced={forced ? 'true' : 'false'}
       >
         <div className="dlg-update-bar" />
-        <div className="dlg-update-body">
-          <SvgIcon src="assets/svg/reUpdate.svg" width="calc(var(--w) * 70)" />
-          <div style={{ width: 'calc(var(--w) * 20)', flex: 'none' }} />
-          <div className="dlg-update-texts">
-            <div className="dlg-update-title">{tr('updateDialog.title')}</div>
-            <div style={{ height: 'calc(var(--h) * 8)' }} />
-            <div className="dlg-update-message">{tr('updateDialog.message')}</div>
-          </div>
-        </div>
+        <UpdateMessage />
         <div className="dlg-update-divider" />
         <div className="dlg-update-buttons">
           {!forced && (
             <>
-              <Focus
+              <UpdateButton
                 node={remindNode}
                 onKey={onRemindKey}
-                onFocusChange={() => redraw((n) => n + 1)}
-                className={`dlg-update-button${remindNode.hasFocus ? ' is-focused' : ''}`}
+                label={tr('updateDialog.remindLater')}
                 testId="update-dialog-remind-later"
-              >
-                {tr('updateDialog.remindLater')}
-              </Focus>
+              />
               <div style={{ width: 'calc(var(--w) * 20)' }} />
             </>
           )}
-          <Focus
+          <UpdateButton
             node={updateNode}
             onKey={onUpdateKey}
-            onFocusChange={() => redraw((n) => n + 1)}
-            className={`dlg-update-button${updateNode.hasFocus ? ' is-focused' : ''}`}
+            label={tr('updateDialog.update')}
             testId="update-dialog-update"
-          >
-            {tr('updateDialog.update')}
-          </Focus>
+          />
         </div>
       </div>
     </div>
+  );
+}
+
+function UpdateMessage(): ReactNode {
+  return (
+    <div className="dlg-update-body">
+      <SvgIcon src="assets/svg/reUpdate.svg" width="calc(var(--w) * 70)" />
+      <div style={{ width: 'calc(var(--w) * 20)', flex: 'none' }} />
+      <div className="dlg-update-texts">
+        <div className="dlg-update-title">{tr('updateDialog.title')}</div>
+        <div style={{ height: 'calc(var(--h) * 8)' }} />
+        <div className="dlg-update-message">{tr('updateDialog.message')}</div>
+      </div>
+    </div>
+  );
+}
+
+function UpdateButton(props: {
+  node: FocusNode;
+  onKey: (n: FocusNode, e: KeyEvent) => KeyResult;
+  label: string;
+  testId: string;
+}): ReactNode {
+  const focused = useHasFocus(props.node);
+  return (
+    <Focus
+      node={props.node}
+      onKey={props.onKey}
+      className={`dlg-update-button${focused ? ' is-focused' : ''}`}
+      testId={props.testId}
+    >
+      {props.label}
+    </Focus>
   );
 }
 

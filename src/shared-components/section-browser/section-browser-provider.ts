@@ -6,7 +6,7 @@ import { PageStack } from '../../platform/navigator';
 import { ChangeNotifier } from '../../platform/notifier';
 import { tr } from '../../platform/l10n';
 import { Curves, PageController, ScrollController } from '../../platform/scroll';
-import { Timer } from '../../platform/timers';
+import { TimerScope } from '../../platform/timers';
 import { ApiException, type ApiClient, type ReferenceLists } from '../../services/api-service';
 import { appServices } from '../../services/app-services';
 import { appShell } from '../../shell';
@@ -81,7 +81,8 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
 
   /** The key each row was added under, by row index: a reload finds its row again by it. */
   protected readonly rowKeys: string[] = [];
-  private pulseTimer: Timer | undefined = undefined;
+  private readonly timers = new TimerScope();
+  private readonly pulseTimer = this.timers.slot();
   private loading = false;
 
   constructor(protected readonly services: BrowserServices = appServices) {
@@ -303,8 +304,7 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
   triggerSinglePulse(): void {
     this.singlePulse = true;
     this.notifyListeners();
-    this.pulseTimer?.cancel();
-    this.pulseTimer = Timer.run(PULSE_MS, () => {
+    this.pulseTimer.run(PULSE_MS, () => {
       this.singlePulse = false;
       this.notifyListeners();
     });
@@ -389,11 +389,12 @@ export abstract class SectionBrowserProvider extends ChangeNotifier {
     this.rowScrollController.dispose();
     this.pageStack.clear();
     this.repeatThrottle.cancel();
-    this.pulseTimer?.cancel();
+    this.pulseTimer.cancel();
   }
 
   override dispose(): void {
     this.disposeProvider();
+    this.timers.dispose();
     super.dispose();
   }
 

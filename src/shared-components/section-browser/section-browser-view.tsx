@@ -93,8 +93,6 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   const provider = useWatch(props.holder);
   const shell = useShell();
   const node = useFocusNode(props.name);
-  const mounted = useMounted();
-  const [showMoreHint, setShowMoreHint] = useState(true);
   const events = eventSupport(provider);
 
   // The page asks for the focus when it is created; on pages whose node comes with the first
@@ -108,94 +106,16 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
   // Leaving the screen: back to the first row for the next visit.
   useEffect(() => () => provider.reset(), [provider]);
 
-  // Page reports of the pager.
-  const lastRow = useRef(0);
-  lastRow.current = provider.sections.length - 1;
-  useEffect(() => {
-    const onPage = (page: number): void => {
-      provider.setCurrentPage(page);
-      if (page === lastRow.current) setShowMoreHint(false);
-      else setShowMoreHint(true);
-    };
-    provider.pageController.addPageListener(onPage);
-    return () => provider.pageController.removePageListener(onPage);
-  }, [provider]);
+  const showMoreHint = useMoreHint(provider);
 
-  // One error dialog per failure; when it closes the rows load again from the first.
-  const onErrorDismissed = useRef(props.onErrorDismissed);
-  onErrorDismissed.current = props.onErrorDismissed;
-  const { hasError, failureCount } = provider;
-  useEffect(() => {
-    if (!hasError || failureCount <= (shownFailures.get(provider) ?? 0)) return;
-    return afterFrame(() => {
-      if (!mounted() || !provider.hasError) return;
-      if (failureCount <= (shownFailures.get(provider) ?? 0)) return;
-      shownFailures.set(provider, failureCount);
-      void ErrorDialog.showDialogue({ shouldPop: false }).then((result) => {
-        if (!result && onErrorDismissed.current !== undefined) {
-          onErrorDismissed.current();
-          return;
-        }
-        node.requestFocus();
-        void provider.init();
-      });
+  useFailureDialog(provider, node, props.onErrorDismissed);
+
+  const onKey = (n: FocusNode, e: KeyEvent): KeyResult =>
+    _handleEvent(provider, n, e, {
+      backCommits,
+      onBack: props.onBack,
+      openSideMenu: (from) => shell.openSideMenu(from),
     });
-  }, [hasError, failureCount, provider, node, mounted]);
-
-  const toggleMenu = (n: FocusNode): void => {
-    provider.update();
-    shell.openSideMenu(n);
-  };
-
-  const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    if (e.kind === 'up') {
-      if (e.key !== 'back') {
-        provider.update();
-        return 'handled';
-      }
-      if (backCommits) provider.update();
-      else provider.repeatThrottle.cancel();
-      return props.onBack();
-    }
-    const isRepeat = e.kind === 'repeat';
-    const rows = provider.sections.length;
-    if (rows === 0) {
-      if (isTowardSideMenu(e)) toggleMenu(n);
-      return 'handled';
-    }
-    switch (e.key) {
-      case 'arrowDown': {
-        // On the last row the move is made again (the pager settles on it).
-        provider.arrowDown(isRepeat, provider.sectionTarget('down') ?? rows - 1);
-        break;
-      }
-      case 'arrowUp': {
-        const target = provider.sectionTarget('up');
-        if (target !== null) provider.arrowUp(isRepeat, target);
-        else if (isRepeat) provider.setLoopingPulse();
-        else provider.triggerSinglePulse();
-        break;
-      }
-      case 'arrowLeft':
-      case 'arrowRight': {
-        const forward = !isTowardSideMenu(e);
-        const count = provider.itemCount(provider.currentSection);
-        const target = forward
-          ? (provider.itemTarget('next') ?? count - 1)
-          : (provider.itemTarget('previous') ?? -1);
-        if (target === -1) toggleMenu(n);
-        else if (e.key === 'arrowLeft') provider.arrowLeft(isRepeat, target, units.width);
-        else provider.arrowRight(isRepeat, target, units.width);
-        break;
-      }
-      case 'select':
-        provider.select();
-        break;
-      default:
-        break;
-    }
-    return 'handled';
-  };
 
   const selected = provider.selectedProgram;
   const overlays = <PageStackView stack={provider.pageStack} />;
@@ -256,6 +176,120 @@ export function SectionBrowserView<P extends SectionBrowserProvider>(
       {content}
     </div>
   );
+}
+
+interface SectionKeyOptions {
+  backCommits: boolean;
+  onBack: () => KeyResult;
+  openSideMenu: (from: FocusNode) => void;
+}
+
+/**
+ * The page's keys: every release commits the focused item (back too, unless the page says
+ * otherwise), the arrows move by row and by item, select opens the item's overlay.
+ */
+function _handleEvent(
+  provider: SectionBrowserProvider,
+  n: FocusNode,
+  e: KeyEvent,
+  opts: SectionKeyOptions,
+): KeyResult {
+  const toggleMenu = (): void => {
+    provider.update();
+    opts.openSideMenu(n);
+  };
+  if (e.kind === 'up') {
+    if (e.key !== 'back') {
+      provider.update();
+      return 'handled';
+    }
+    if (opts.backCommits) provider.update();
+    else provider.repeatThrottle.cancel();
+    return opts.onBack();
+  }
+  const isRepeat = e.kind === 'repeat';
+  const rows = provider.sections.length;
+  if (rows === 0) {
+    if (isTowardSideMenu(e)) toggleMenu();
+    return 'handled';
+  }
+  switch (e.key) {
+    case 'arrowDown': {
+      // On the last row the move is made again (the pager settles on it).
+      provider.arrowDown(isRepeat, provider.sectionTarget('down') ?? rows - 1);
+      break;
+    }
+    case 'arrowUp': {
+      const target = provider.sectionTarget('up');
+      if (target !== null) provider.arrowUp(isRepeat, target);
+      else if (isRepeat) provider.setLoopingPulse();
+      else provider.triggerSinglePulse();
+      break;
+    }
+    case 'arrowLeft':
+    case 'arrowRight': {
+      const forward = !isTowardSideMenu(e);
+      const count = provider.itemCount(provider.currentSection);
+      const target = forward
+        ? (provider.itemTarget('next') ?? count - 1)
+        : (provider.itemTarget('previous') ?? -1);
+      if (target === -1) toggleMenu();
+      else if (e.key === 'arrowLeft') provider.arrowLeft(isRepeat, target, units.width);
+      else provider.arrowRight(isRepeat, target, units.width);
+      break;
+    }
+    case 'select':
+      provider.select();
+      break;
+    default:
+      break;
+  }
+  return 'handled';
+}
+
+/** Whether the more-rows hint shows: not while the pager stands on the last row. */
+function useMoreHint(provider: SectionBrowserProvider): boolean {
+  const [showMoreHint, setShowMoreHint] = useState(true);
+  const lastRow = useRef(0);
+  lastRow.current = provider.sections.length - 1;
+  useEffect(() => {
+    const onPage = (page: number): void => {
+      provider.setCurrentPage(page);
+      if (page === lastRow.current) setShowMoreHint(false);
+      else setShowMoreHint(true);
+    };
+    provider.pageController.addPageListener(onPage);
+    return () => provider.pageController.removePageListener(onPage);
+  }, [provider]);
+  return showMoreHint;
+}
+
+/** One error dialog per failure; when it closes the rows load again from the first. */
+function useFailureDialog(
+  provider: SectionBrowserProvider,
+  node: FocusNode,
+  dismissed: (() => void) | undefined,
+): void {
+  const mounted = useMounted();
+  const onErrorDismissed = useRef(dismissed);
+  onErrorDismissed.current = dismissed;
+  const { hasError, failureCount } = provider;
+  useEffect(() => {
+    if (!hasError || failureCount <= (shownFailures.get(provider) ?? 0)) return;
+    return afterFrame(() => {
+      if (!mounted() || !provider.hasError) return;
+      if (failureCount <= (shownFailures.get(provider) ?? 0)) return;
+      shownFailures.set(provider, failureCount);
+      void ErrorDialog.showDialogue({ shouldPop: false }).then((result) => {
+        if (!result && onErrorDismissed.current !== undefined) {
+          onErrorDismissed.current();
+          return;
+        }
+        node.requestFocus();
+        void provider.init();
+      });
+    });
+  }, [hasError, failureCount, provider, node, mounted]);
 }
 
 // Failures whose dialog was opened, by holder (the holders outlive their views).

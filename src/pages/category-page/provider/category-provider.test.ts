@@ -4,18 +4,22 @@ import { MemoryDirectory } from '../../../platform/files';
 import { initL10nWith } from '../../../platform/l10n';
 import { ReferenceLists } from '../../../services/api-service';
 import { globalSettings } from '../../../services/global-settings';
-import { CategoryProvider, LIVE_BROADCAST_INDEX } from './category-provider';
+import { CategoryProvider, LIVE_BROADCAST_INDEX, type CategoryRoutes } from './category-provider';
 import { attachTestView } from '../../../platform/scroll/test-view-port';
 
 const ITEM_HEIGHT = 100;
 
 let lists: ReferenceLists;
 
-async function built(documents = new MemoryDirectory('/documents')): Promise<CategoryProvider> {
+async function built(
+  documents = new MemoryDirectory('/documents'),
+  routes?: CategoryRoutes,
+): Promise<CategoryProvider> {
   const p = new CategoryProvider({
     itemHeight: ITEM_HEIGHT,
     documents: async () => documents,
     lists,
+    routes,
   });
   await vi.advanceTimersByTimeAsync(1000);
   for (let i = 0; i < 50 && p.categories === undefined; i++) await vi.advanceTimersByTimeAsync(0);
@@ -117,6 +121,22 @@ describe('moving and scrolling', () => {
     expect(p.selectedIndex).toBe(8);
   });
 
+  it.each([
+    [3, 'next', 4],
+    [20, 'next', null],
+    [5, 'previous', 4],
+    [2, 'up', null],
+    [6, 'up', 2],
+    // The short last line holds only the live-broadcast tile.
+    [17, 'down', 20],
+    [16, 'down', 20],
+    [20, 'down', null],
+  ] as const)('from tile %i, %s lands on %s', async (from, step, to) => {
+    const p = await built();
+    p.changeIndex(from, false);
+    expect(p.tileTarget(step)).toBe(to);
+  });
+
   it('clamps the scroll to the grid', async () => {
     const p = await built();
     attachTestView(p.scrollController, 300, 700);
@@ -128,16 +148,38 @@ describe('moving and scrolling', () => {
     expect(p.scrollController.offset).toBe(0);
   });
 
-  it('opens and closes the overlays, keeping the chosen tile’s query', async () => {
-    const p = await built();
+  it('opens and closes the overlays on the page’s stack, keeping the chosen tile’s query', async () => {
+    const opened: string[] = [];
+    const routes: CategoryRoutes = {
+      openCategoryDetail: (stack, { params }) => {
+        opened.push(`detail ${params.toJson()['filter[allGenreIds][0]']}`);
+        return stack.push(() => null).then(() => undefined);
+      },
+      openEventCategory: (stack) => {
+        opened.push('events');
+        return stack.push(() => null).then(() => undefined);
+      },
+    };
+    const p = await built(new MemoryDirectory('/documents'), routes);
+    let notified = 0;
+    p.addListener(() => notified++);
     p.changeIndex(11, false);
-    p.showCategoryDetail();
-    expect(p.isCategoryDetailVisible && p.isOverlayOpen).toBe(true);
+    const detailClosed = p.showCategoryDetail();
+    expect(p.isCategoryDetailVisible).toBe(true);
+    expect(p.pageStack.length).toBe(1);
     expect(p.selectedParams).toBe(p.categories?.[11].params);
     p.hideCategoryDetail();
-    p.showEventDetails();
+    await detailClosed;
+    expect(p.isCategoryDetailVisible).toBe(false);
+    const eventsClosed = p.showEventDetails();
     expect([p.isCategoryDetailVisible, p.isEventCategoryVisible]).toEqual([false, true]);
-    p.hideEventDetail();
-    expect(p.isOverlayOpen).toBe(false);
+    // Back pops the overlay as the stack's frame does.
+    p.pageStack.pop();
+    await eventsClosed;
+    expect([p.isCategoryDetailVisible, p.isEventCategoryVisible]).toEqual([false, false]);
+    expect(p.pageStack.isEmpty).toBe(true);
+    expect(opened).toEqual(['detail 101', 'events']);
+    // The move, then each overlay as it opens and once it has closed.
+    expect(notified).toBe(5);
   });
 });

@@ -1,14 +1,17 @@
 import { Category } from '../../../models';
 import { ProgramParams, type ProgramParamsInit } from '../../../params';
 import { documentsDirectory, type Directory } from '../../../platform/files';
+import { ListCursor, type CursorStep } from '../../../platform/focus';
 import { KeyRepeatThrottle } from '../../../platform/keys';
 import { tr } from '../../../platform/l10n';
+import { PageStack, type PageStackEntry } from '../../../platform/navigator';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, ScrollController } from '../../../platform/scroll';
-import { Timer } from '../../../platform/timers';
+import { TimerScope } from '../../../platform/timers';
 import type { ReferenceLists } from '../../../services/api-service';
 import { appServices } from '../../../services/app-services';
 import { globalSettings } from '../../../services/global-settings';
+import { appShell, type AppRoutes } from '../../../shell';
 import { GetIdByNameService } from '../services/get-id-by-name-service';
 
 /** The tile that opens the live-event categories instead of a category's rows. */
@@ -62,6 +65,9 @@ const TILES: readonly (readonly [string, string, TileQuery])[] = [
 ];
 const KIDS_TILE = ['categoriesPage.kids', 'cat22.jpg', () => ({ ageRates: [0] })] as const;
 
+/** The overlays the grid opens. */
+export type CategoryRoutes = Pick<AppRoutes, 'openCategoryDetail' | 'openEventCategory'>;
+
 export interface CategoryProviderOptions {
   /** The estimated tile height the scroll arithmetic uses. */
   itemHeight: number;
@@ -69,12 +75,14 @@ export interface CategoryProviderOptions {
   documents?: () => Promise<Directory>;
   /** The genres and countries the tiles' queries are looked up in. */
   lists?: ReferenceLists;
+  /** Opens the two overlays on the page's stack (the app's route table unless given). */
+  routes?: CategoryRoutes;
 }
 
 /**
  * The category grid: its tiles (built in the app, the genre and country ids looked up in the
  * reference lists), the focused tile, the key-repeat throttle, the grid's scrolling and the two
- * overlays. Created with the page and dropped with it.
+ * overlays, entries of the page's stack. Created with the page and dropped with it.
  */
 export class CategoryProvider extends ChangeNotifier {
   categories: Category[] | undefined = undefined;
@@ -84,24 +92,31 @@ export class CategoryProvider extends ChangeNotifier {
   readonly mainAxisSpacing = 15.0;
   readonly keyRepeatTimer = new KeyRepeatThrottle(GRID_REPEAT_MS);
   readonly scrollController = new ScrollController();
+  /** Reading order runs on from a line's end to the next line's start. */
+  private readonly cursor = new ListCursor({ columns: this.crossAxisCount, crossLines: true });
   selectedParams: ProgramParams | undefined = undefined;
-  isCategoryDetailVisible = false;
-  isEventCategoryVisible = false;
+  /** The overlays open above the grid; the view draws them and sets its fallback focus. */
+  readonly pageStack = new PageStack({ debugLabel: 'category page' });
   private readonly documents: () => Promise<Directory>;
   private readonly lists: ReferenceLists;
-  private buildTimer: Timer | undefined = undefined;
+  private readonly routes: () => CategoryRoutes;
+  private readonly timers = new TimerScope();
+  private categoryDetail: PageStackEntry | null = null;
+  private eventCategory: PageStackEntry | null = null;
 
   constructor(opts: CategoryProviderOptions) {
     super();
     this.itemHeight = opts.itemHeight;
     this.documents = opts.documents ?? documentsDirectory;
     this.lists = opts.lists ?? appServices.lists;
+    const routes = opts.routes;
+    this.routes = () => routes ?? appShell().routes;
     void this._init();
   }
 
   private async _init(): Promise<void> {
     await new Promise<void>((resolve) => {
-      this.buildTimer = Timer.run(BUILD_DELAY_MS, resolve);
+      this.timers.run(BUILD_DELAY_MS, resolve);
     });
     if (this.disposed) return;
     const table = globalSettings.showKidCategory ? [...TILES, KIDS_TILE] : TILES;
@@ -141,6 +156,13 @@ export class CategoryProvider extends ChangeNotifier {
     });
   }
 
+  /** Where `step` lands from the focused tile, or null at the grid's edge. */
+  tileTarget(step: CursorStep): number | null {
+    this.cursor.count = this.tileCount;
+    this.cursor.index = this.selectedIndex;
+    return this.cursor.target(step);
+  }
+
   cancelTimer(): void {
     this.keyRepeatTimer.cancel();
   }
@@ -157,35 +179,52 @@ export class CategoryProvider extends ChangeNotifier {
     else void ctl.animateTo(clamped, SCROLL_ANIMATION_MS, Curves.linear);
   }
 
-  showCategoryDetail(): void {
-    this.selectedParams = this.categories?.[this.selectedIndex]?.params;
-    this.isCategoryDetailVisible = true;
-    this.notifyListeners();
+  get isCategoryDetailVisible(): boolean {
+    return this.categoryDetail?.active === true;
   }
 
-  showEventDetails(): void {
-    this.isEventCategoryVisible = true;
-    this.notifyListeners();
+  get isEventCategoryVisible(): boolean {
+    return this.eventCategory?.active === true;
+  }
+
+  /** Opens the focused tile's rows over the grid; settles when they close. */
+  showCategoryDetail(): Promise<void> {
+    this.selectedParams = this.categories?.[this.selectedIndex]?.params;
+    const params = this.selectedParams;
+    if (params === undefined) {
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    const closed = this.routes().openCategoryDetail(this.pageStack, { params });
+    this.categoryDetail = this.pageStack.top;
+    return this.opened(closed);
+  }
+
+  /** Opens the live-event categories over the grid; settles when they close. */
+  showEventDetails(): Promise<void> {
+    const closed = this.routes().openEventCategory(this.pageStack);
+    this.eventCategory = this.pageStack.top;
+    return this.opened(closed);
   }
 
   hideCategoryDetail(): void {
-    this.isCategoryDetailVisible = false;
-    this.notifyListeners();
+    if (this.categoryDetail !== null) this.pageStack.remove(this.categoryDetail);
   }
 
   hideEventDetail(): void {
-    this.isEventCategoryVisible = false;
-    this.notifyListeners();
+    if (this.eventCategory !== null) this.pageStack.remove(this.eventCategory);
   }
 
-  /** An overlay is open above the grid. */
-  get isOverlayOpen(): boolean {
-    return this.isCategoryDetailVisible || this.isEventCategoryVisible;
+  /** Listeners hear of an overlay when it opens and again when it has closed. */
+  private opened(closed: Promise<void>): Promise<void> {
+    this.notifyListeners();
+    return closed.then(() => this.notifyListeners());
   }
 
   override dispose(): void {
-    this.buildTimer?.cancel();
+    this.timers.dispose();
     this.cancelTimer();
+    this.pageStack.clear();
     this.scrollController.dispose();
     super.dispose();
   }

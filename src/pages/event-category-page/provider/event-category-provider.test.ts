@@ -109,3 +109,37 @@ describe('moving', () => {
     expect(h.rowIndex).toBe(1);
   });
 });
+
+describe('the event detail', () => {
+  it('opens on the page’s stack for the committed event with its row, and closes', async () => {
+    const opened: string[] = [];
+    const h = new EventCategoryProvider(source({ 1: 3, 2: 2 }), {
+      openLiveEventDetail: (stack, { event, events }) => {
+        opened.push(`${event.slug ?? ''} of ${events.length}`);
+        return stack.push(() => null).then(() => undefined);
+      },
+    });
+    await settle();
+    let notified = 0;
+    h.addListener(() => notified++);
+    const closed = h.toggleEventDetail(true);
+    expect(h.showEventDetail).toBe(true);
+    expect(opened).toEqual(['e1-0 of 3']);
+    void h.toggleEventDetail(false);
+    await closed;
+    expect(h.showEventDetail).toBe(false);
+    expect(h.pageStack.isEmpty).toBe(true);
+    expect(notified).toBe(2);
+  });
+
+  it('a page left with its detail open closes it', async () => {
+    const h = new EventCategoryProvider(source({ 1: 1 }), {
+      openLiveEventDetail: (stack) => stack.push(() => null).then(() => undefined),
+    });
+    await settle();
+    const closed = h.toggleEventDetail(true);
+    h.dispose();
+    await closed;
+    expect(h.showEventDetail).toBe(false);
+  });
+});

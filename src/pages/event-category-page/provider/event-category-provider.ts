@@ -1,9 +1,11 @@
 import type { EventCategoryModel, EventModel } from '../../../models';
 import { KeyRepeatThrottle } from '../../../platform/keys';
+import { PageStack } from '../../../platform/navigator';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Curves, PageController, ScrollController } from '../../../platform/scroll';
 import { ApiException } from '../../../services/api-service';
 import { appServices } from '../../../services/app-services';
+import { appShell, type AppRoutes } from '../../../shell';
 
 export const SIDEWAYS_REPEAT_MS = 80;
 export const VERTICAL_REPEAT_MS = 300;
@@ -21,10 +23,13 @@ const service: EventCategorySource = {
   getEventList: (o) => appServices.api.getEventList(o),
 };
 
+/** The overlay the rows open. */
+export type EventCategoryRoutes = Pick<AppRoutes, 'openLiveEventDetail'>;
+
 /**
  * The event-category page's state: one row of events per category that has any, the focused
- * row and column with the column last used in each row, the throttle of held keys and the
- * event committed at each key release.
+ * row and column with the column last used in each row, the throttle of held keys, the event
+ * committed at each key release, and the page's stack that its detail opens on.
  */
 export class EventCategoryProvider extends ChangeNotifier {
   categories: EventCategoryModel[] | null = null;
@@ -32,7 +37,6 @@ export class EventCategoryProvider extends ChangeNotifier {
   rowIndex = 0;
   columnIndex = 0;
   rememberedColumns: number[] = [0];
-  showEventDetail = false;
   hasError = false;
   /** Grows with every failed load, so the page opens one error dialog per failure. */
   failureCount = 0;
@@ -42,14 +46,23 @@ export class EventCategoryProvider extends ChangeNotifier {
   readonly repeatTimer = new KeyRepeatThrottle(SIDEWAYS_REPEAT_MS);
   readonly rowScrollController = new ScrollController();
   readonly pageController = new PageController({ initialPage: 0 });
+  /** The event detail opens here; the view draws it and sets its fallback focus. */
+  readonly pageStack = new PageStack({ debugLabel: 'event category' });
 
   private readonly source: EventCategorySource;
+  private readonly routes: () => EventCategoryRoutes;
   private loading = false;
 
-  constructor(source: EventCategorySource = service) {
+  constructor(source: EventCategorySource = service, routes?: EventCategoryRoutes) {
     super();
     this.source = source;
+    this.routes = () => routes ?? appShell().routes;
     void this.getEventCategories();
+  }
+
+  /** The live-event detail is open over the rows. */
+  get showEventDetail(): boolean {
+    return !this.pageStack.isEmpty;
   }
 
   get isLoading(): boolean {
@@ -114,9 +127,23 @@ export class EventCategoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  toggleEventDetail(show: boolean): void {
-    this.showEventDetail = show;
+  /**
+   * True opens the committed event's detail, with the focused row's events, and settles when
+   * it has closed; false closes it. Listeners hear of both.
+   */
+  toggleEventDetail(show: boolean): Promise<void> {
+    if (!show) {
+      this.pageStack.pop();
+      return Promise.resolve();
+    }
+    const event = this.selectedEvent;
+    if (event === null) return Promise.resolve();
+    const closed = this.routes().openLiveEventDetail(this.pageStack, {
+      event,
+      events: this.currentEvents,
+    });
     this.notifyListeners();
+    return closed.then(() => this.notifyListeners());
   }
 
   arrowLeft(isRepeat: boolean, column: number, screenWidth: number): void {
@@ -196,6 +223,7 @@ export class EventCategoryProvider extends ChangeNotifier {
   }
 
   disposeProvider(): void {
+    this.pageStack.clear();
     this.pageController.dispose();
     this.rowScrollController.dispose();
     this.repeatTimer.cancel();

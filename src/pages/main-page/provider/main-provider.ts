@@ -3,7 +3,7 @@ import { initialDeepLink } from '../../../platform/bridge';
 import { recordError } from '../../../platform/crash';
 import { FocusNode } from '../../../platform/focus';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { Timer } from '../../../platform/timers';
+import { TimerScope, type Timer } from '../../../platform/timers';
 import { HOME_INDEX } from '../../../shell';
 import { parseDeepLink } from './deep-link';
 
@@ -28,6 +28,7 @@ export class MainProvider extends ChangeNotifier {
   screenSaverTimer: Timer | null = null;
   /** Nodes under which a key's release does not restart the timer (only its press does). */
   readonly pressOnlyTimerNodes = new Set<FocusNode>();
+  private readonly timers = new TimerScope();
 
   constructor() {
     super();
@@ -48,7 +49,7 @@ export class MainProvider extends ChangeNotifier {
 
   startTimer(): void {
     this.screenSaverTimer?.cancel();
-    this.screenSaverTimer = Timer.run(SCREEN_SAVER_DELAY_MS, () => {
+    this.screenSaverTimer = this.timers.run(SCREEN_SAVER_DELAY_MS, () => {
       this.showScreenSaver = true;
       this.notifyListeners();
       this.stopTimer();
@@ -112,6 +113,7 @@ export class MainProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.stopTimer();
+    this.timers.dispose();
     super.dispose();
   }
 }

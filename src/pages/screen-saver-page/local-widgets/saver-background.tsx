@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { SectionModel } from '../../../models';
 import { useUnits } from '../../../platform/stage';
-import { afterFrame, Timer } from '../../../platform/timers';
+import { afterFrame, useTimerScope } from '../../../platform/timers';
 import { CustomCachedImage } from '../../../shared-components';
 import { nextBackdropIndex } from '../screen-saver-clock';
 
@@ -38,23 +38,24 @@ export function SaverBackground({ source }: { source: SaverBackdropSource }): Re
   const u = useUnits();
   const row = useFirstRow(source);
   const [backdropIndex, setBackdropIndex] = useState(0);
+  const timers = useTimerScope();
 
   useEffect(() => {
-    let timer: Timer | null = null;
+    const slides = timers.slot();
     // Decided once: a row that arrives later is shown, but that saver does not cycle it.
     const cancel = afterFrame(() => {
       const first = source.sections[0]?.result;
       if (first === undefined || first.length <= 1) return;
-      timer = Timer.periodic(SLIDE_MS, () => {
+      slides.periodic(SLIDE_MS, () => {
         const n = source.sections[0]?.result?.length ?? 0;
         setBackdropIndex((i) => nextBackdropIndex(i, n));
       });
     });
     return () => {
       cancel();
-      timer?.cancel();
+      slides.cancel();
     };
-  }, [source]);
+  }, [source, timers]);
 
   const path = row?.result?.[backdropIndex]?.backdropPath ?? '';
   const shown = useCrossfade(path);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../platform/notifier';
-import { Timer } from '../../../platform/timers';
+import { TimerScope, type Timer } from '../../../platform/timers';
 import type { DateTime } from '../../../utils/date-time';
 
 const TICK_MS = 1000;
@@ -11,6 +11,7 @@ const TICK_MS = 1000;
 export class ScreenSaverProvider extends ChangeNotifier {
   private _currentTime: DateTime;
   tickTimer: Timer | null = null;
+  private readonly timers = new TimerScope();
 
   constructor(time: DateTime) {
     super();
@@ -23,14 +24,14 @@ export class ScreenSaverProvider extends ChangeNotifier {
   }
 
   private _startClock(): void {
-    this.tickTimer = Timer.periodic(TICK_MS, () => {
+    this.tickTimer = this.timers.periodic(TICK_MS, () => {
       this._currentTime = this._currentTime.add(TICK_MS);
       this.notifyListeners();
     });
   }
 
   override dispose(): void {
-    this.tickTimer?.cancel();
+    this.timers.dispose();
     this.tickTimer = null;
     super.dispose();
   }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Focus, type FocusNode } from '../../../platform/focus';
 import {
   isDownOrRepeat,
@@ -10,7 +10,7 @@ import {
 import type { KeyResult } from '../../../platform/keys';
 import { appLanguageCode } from '../../../platform/l10n';
 import { cssH, cssSp, cssW, FitDown } from '../../../platform/stage';
-import { useShell } from '../../../shell';
+import { useFocusReport } from '../../../shell';
 import { SidebarFocusManager } from '../focus-service/sidebar-focus-manager';
 
 const RED = '#ff0000';
@@ -49,41 +49,41 @@ function TintedIcon(props: { src: string; color: string }): ReactNode {
   );
 }
 
+/**
+ * A row's keys: up and down step to the neighbouring row (the rows are outside directional
+ * traversal), select chooses, the arrow toward the page and back close the menu.
+ */
+function _handleRowKey(props: SideMenuItemWidgetProps, e: KeyEvent): KeyResult {
+  const { index } = props;
+  const nodes = SidebarFocusManager.instance.sidebarItemsFocusNodes;
+  const towardPage = appLanguageCode() === 'en' ? 'arrowRight' : 'arrowLeft';
+  if (isDownOrRepeat(e)) {
+    if (e.key === 'arrowDown') {
+      if (index < nodes.length - 1) {
+        nodes[index + 1].requestFocus();
+        props.onScroll(isRepeat(e), true);
+      }
+    } else if (e.key === 'arrowUp') {
+      if (index > 0) {
+        nodes[index - 1].requestFocus();
+        props.onScroll(isRepeat(e), false);
+      }
+    } else if (isSelectOrEnter(e)) {
+      props.onSelect();
+    } else if (e.key === towardPage) {
+      props.onClose();
+    }
+  } else if (isUp(e) && e.key === 'back') {
+    props.onClose();
+  }
+  return 'handled';
+}
+
 /** One row of the side menu. */
 export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
   const { index, focusNode, isSelected } = props;
-  const shell = useShell();
-  const [isFocused, setFocused] = useState(false);
-
-  const onKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    const nodes = SidebarFocusManager.instance.sidebarItemsFocusNodes;
-    const towardPage = appLanguageCode() === 'en' ? 'arrowRight' : 'arrowLeft';
-    if (isDownOrRepeat(e)) {
-      if (e.key === 'arrowDown') {
-        if (index < nodes.length - 1) {
-          nodes[index + 1].requestFocus();
-          props.onScroll(isRepeat(e), true);
-        }
-      } else if (e.key === 'arrowUp') {
-        if (index > 0) {
-          nodes[index - 1].requestFocus();
-          props.onScroll(isRepeat(e), false);
-        }
-      } else if (isSelectOrEnter(e)) {
-        props.onSelect();
-      } else if (e.key === towardPage) {
-        props.onClose();
-      }
-    } else if (isUp(e) && e.key === 'back') {
-      props.onClose();
-    }
-    return 'handled';
-  };
-
-  const onFocusChange = (has: boolean): void => {
-    setFocused(has);
-    if (has) shell.changeLatestFocus(focusNode);
-  };
+  // A focused row is the one the screen saver gives the focus back to.
+  const isFocused = useFocusReport(focusNode);
 
   const color = isSelected ? RED : '#ffffff';
   const markerSide = appLanguageCode() === 'en' ? 'left' : 'right';
@@ -102,8 +102,7 @@ export function SideMenuItemWidget(props: SideMenuItemWidgetProps): ReactNode {
   return (
     <Focus
       node={focusNode}
-      onKey={onKey}
-      onFocusChange={onFocusChange}
+      onKey={(_n, e) => _handleRowKey(props, e)}
       skipTraversal
       style={rowStyle}
       testId={`side-menu-row-${index}`}
