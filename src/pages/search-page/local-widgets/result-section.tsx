@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ProgramModel } from '../../../models';
-import { Focus, useFocusNode, type FocusNode } from '../../../platform/focus';
+import { Focus, useFocusNode, type FocusNode, type ListCursor } from '../../../platform/focus';
 import { isUp, KeyRepeatThrottle, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { isRtl, tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
@@ -26,7 +26,7 @@ import { ErrorDialog } from '../../../shared-components/dialogs';
 import { useFocusReport, useShell } from '../../../shell';
 import { SearchFocusService } from '../focus-service/search-focus-service';
 import { SearchProvider, TAB_ALL, TAB_MOVIES, TAB_SERIES } from '../provider/search-provider';
-import { cardScrollOffset, gridMove, stepOf } from './navigation';
+import { cardScrollOffset, gridMove, newGridCursor, stepOf } from './navigation';
 import { resultColumnParts } from './result-view';
 import { SearchLoading } from './search-loading';
 import { StartSearch } from './start-search';
@@ -37,6 +37,13 @@ const SCROLL_MS = 150;
 
 type ScrollToCenter = (index: number, jump: boolean) => void;
 const ScrollToCenterContext = createContext<ScrollToCenter>(() => {});
+
+/** The grid's one cursor and one throttle of held keys, shared by its cards. */
+interface ResultGrid {
+  readonly cursor: ListCursor;
+  readonly throttle: KeyRepeatThrottle;
+}
+const ResultGridContext = createContext<ResultGrid | null>(null);
 
 /**
  * The result column: the tabs, then the start hint, the grid, the no-result view, the paging
@@ -220,14 +227,26 @@ function TopSectionItem(props: {
 }
 
 function ResultList({ results }: { results: readonly ProgramModel[] }): ReactNode {
-  useLayoutEffect(() => () => SearchFocusService.instance.disposeAllSearchResultFocusNodes(), []);
+  const [grid] = useState<ResultGrid>(() => ({
+    cursor: newGridCursor(),
+    throttle: new KeyRepeatThrottle(GRID_REPEAT_MS),
+  }));
+  useLayoutEffect(
+    () => () => {
+      grid.throttle.cancel();
+      SearchFocusService.instance.disposeAllSearchResultFocusNodes();
+    },
+    [grid],
+  );
   const lastIndex = results.length - 1;
   return (
-    <div className="sr-grid" data-testid="search-grid">
-      {results.map((program, index) => (
-        <ResultItem key={index} program={program} index={index} lastIndex={lastIndex} />
-      ))}
-    </div>
+    <ResultGridContext.Provider value={grid}>
+      <div className="sr-grid" data-testid="search-grid">
+        {results.map((program, index) => (
+          <ResultItem key={index} program={program} index={index} lastIndex={lastIndex} />
+        ))}
+      </div>
+    </ResultGridContext.Provider>
   );
 }
 
@@ -241,18 +260,17 @@ const ResultItem = memo(function ResultItem(props: {
   const shell = useShell();
   const scrollToCenter = useContext(ScrollToCenterContext);
   const node = useFocusNode(`search result ${index}`);
-  const [throttle] = useState(() => new KeyRepeatThrottle(GRID_REPEAT_MS));
+  const grid = useContext(ResultGridContext);
   const isFocused = useFocusReport(node, true);
 
   useLayoutEffect(() => {
     const registry = SearchFocusService.instance;
     registry.addFocusNodeSearchResult(index, node);
     return () => {
-      throttle.cancel();
       if (registry.searchResultFocusNodes.get(index) === node)
         registry.removeFocusNodeSearchResult(index);
     };
-  }, [index, node, throttle]);
+  }, [index, node]);
 
   const changeFocus = (k: number, repeat: boolean, scroll: boolean): void => {
     const move = (): void => {
@@ -262,7 +280,7 @@ const ResultItem = memo(function ResultItem(props: {
       if (scroll) scrollToCenter(k, repeat);
       target.requestFocus();
     };
-    throttle.run(repeat, move);
+    grid?.throttle.run(repeat, move);
   };
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
@@ -272,7 +290,7 @@ const ResultItem = memo(function ResultItem(props: {
     }
     const step = stepOf(e);
     if (step !== null) {
-      const move = gridMove(index, lastIndex, step);
+      const move = gridMove(index, lastIndex, step, grid?.cursor);
       switch (move.to) {
         case 'card':
           changeFocus(move.index, e.kind === 'repeat', move.scroll);
