@@ -37,6 +37,15 @@ export const TAB_ALL = 0;
 export const TAB_MOVIES = 1;
 export const TAB_SERIES = 2;
 
+/** The two views the holder shows over the search page. */
+export type SearchOverlay = 'voice' | 'filters';
+
+/** Where the page shows the holder's overlays: entries of its page stack. */
+export interface SearchOverlayHost {
+  show(overlay: SearchOverlay): void;
+  hide(overlay: SearchOverlay): void;
+}
+
 export interface SearchProviderDeps {
   getProgramList?: (params: ProgramParams) => Promise<ProgramListPage>;
   speechRecognizer?: SpeechRecognizer;
@@ -106,6 +115,8 @@ export class SearchProvider extends ChangeNotifier {
   private cancelWait: (() => void) | null = null;
   private readonly onQueryChanged = (): void => this._onSearchTextChanged();
   private readonly voice: VoiceSearchSession;
+  /** Set by the page while it stands: the overlays come and go with the flags. */
+  overlays: SearchOverlayHost | null = null;
 
   constructor(languageCode: string, deps: SearchProviderDeps = {}) {
     super();
@@ -118,6 +129,7 @@ export class SearchProvider extends ChangeNotifier {
           this.searchController.text = words;
         },
         changed: () => this.notifyListeners(),
+        shown: (open) => this.showOverlay('voice', open),
       },
       this.timers,
     );
@@ -250,8 +262,14 @@ export class SearchProvider extends ChangeNotifier {
 
   async toggleFilters(show: boolean): Promise<void> {
     this.showFilters = show;
+    this.showOverlay('filters', show);
     if (!show && (this.query.length > 1 || this.hasFilter)) await this.searchAndFilter();
     this.notifyListeners();
+  }
+
+  private showOverlay(overlay: SearchOverlay, open: boolean): void {
+    if (open) this.overlays?.show(overlay);
+    else this.overlays?.hide(overlay);
   }
 
   changeCategory(category: number): void {

@@ -6,16 +6,17 @@ import { VoiceSearchSession } from './voice-search-session';
 function setUp(opts: { available?: boolean } = {}): {
   s: VoiceSearchSession;
   speech: FakeSpeechRecognizer;
-  host: { words: string[]; changes: number };
+  host: { words: string[]; changes: number; shown: boolean[] };
 } {
   const speech = new FakeSpeechRecognizer();
   speech.available = opts.available ?? true;
-  const host = { words: [] as string[], changes: 0 };
+  const host = { words: [] as string[], changes: 0, shown: [] as boolean[] };
   const s = new VoiceSearchSession(
     speech,
     {
       takeWords: (w) => host.words.push(w),
       changed: () => host.changes++,
+      shown: (open) => host.shown.push(open),
     },
     new TimerScope(),
   );
@@ -41,6 +42,7 @@ describe('voice search session', () => {
     s.start('fa-IR');
     expect(s.showVoiceSearch).toBe(true);
     expect(host.changes).toBe(1);
+    expect(host.shown).toEqual([true]);
     // A held select repeats the press: it starts nothing more.
     s.start('fa-IR');
     await vi.advanceTimersByTimeAsync(499);
@@ -54,6 +56,7 @@ describe('voice search session', () => {
     s.close();
     s.start('en-US');
     expect(speech.calls.slice(3)).toEqual(['stop', 'listen en-US']);
+    expect(host.shown).toEqual([true, false, true]);
   });
 
   it('"done" closes the dialog and keeps the query; a late "done" of a stopped listening closes nothing', async () => {
@@ -62,6 +65,7 @@ describe('voice search session', () => {
     await vi.advanceTimersByTimeAsync(500);
     speech.emitStatus('done');
     expect(s.showVoiceSearch).toBe(false);
+    expect(host.shown).toEqual([true, false]);
     expect(host.words).toEqual([]);
     // Back closes the next one; its stop's "done" comes after a new dialog opened.
     s.start('fa-IR');
@@ -142,10 +146,11 @@ describe('voice search session', () => {
   });
 
   it('leaving the page closes the microphone', async () => {
-    const { s, speech } = setUp();
+    const { s, speech, host } = setUp();
     s.start('fa-IR');
     await vi.advanceTimersByTimeAsync(500);
     s.dispose();
+    expect(host.shown).toEqual([true, false]);
     expect(stops(speech)).toBe(1);
     expect(s.isListening).toBe(false);
   });

@@ -14,6 +14,8 @@ export interface VoiceSessionHost {
   takeWords(words: string): void;
   /** The dialog's state changed (shown, hidden, set up). */
   changed(): void;
+  /** The dialog comes (true) or goes (false): the page shows it over itself. */
+  shown(open: boolean): void;
 }
 
 function logSpeechError(error: unknown): void {
@@ -71,6 +73,7 @@ export class VoiceSearchSession {
     if (this.disposed || this.showVoiceSearch) return;
     this.voiceSession++;
     this.showVoiceSearch = true;
+    this.host.shown(true);
     this.host.changed();
     if (this.speechEnabled) this.startListening(localeId);
     else void this.initSpeech(localeId);
@@ -215,6 +218,7 @@ export class VoiceSearchSession {
     this.showVoiceSearch = false;
     this.isChangingLanguage = false;
     this.wantedLocale = null;
+    this.host.shown(false);
     void this.stopListening();
   }
 
