@@ -28,7 +28,8 @@ function SearchPageBody(): ReactNode {
   const provider = useRead(SearchProvider);
   const selectedProgram = useWatch(SearchProvider, (p) => p.selectedProgram);
   const shell = useShell();
-  const pageNode = useFocusNode('search page', { skipTraversal: true });
+  // Arrows never lead out of the page: the side menu opens only by the page's own keys.
+  const pageNode = useFocusNode('search page', { skipTraversal: true, boundary: true });
   const stack = usePageStack(pageNode, 'search page');
   const filterNode = useFocusNode('search: filter button');
   const soundNode = useFocusNode('search: microphone button');

@@ -71,6 +71,9 @@ export function ResultSection(): ReactNode {
   const all = useFocusNode('search tab: all');
   const movies = useFocusNode('search tab: movies');
   const series = useFocusNode('search tab: series');
+  // A group: arrows look among the tabs and cards first, and coming back from the search
+  // column lands on the tab or card the results last had.
+  const columnNode = useFocusNode('search results', { group: true });
   SearchFocusService.instance.addTopMenuFocusNode(all, movies, series);
 
   const scrollToCenter: ScrollToCenter = (index, jump) => {
@@ -91,44 +94,60 @@ export function ResultSection(): ReactNode {
     lastPage,
     hasException,
   });
-  const tall = { height: Math.max(0, height - 150) };
   return (
     <ScrollToCenterContext.Provider value={scrollToCenter}>
-      <Scrollable
-        controller={scrollController}
-        axis="vertical"
-        className="sr-results"
-        testId="search-results"
-      >
-        <TopSection />
-        {parts.startHint && (
-          <div className="sr-start-hint" style={tall}>
-            <StartSearch />
-          </div>
-        )}
-        {parts.gap && <div className="sr-gap-20" />}
-        {parts.list === 'empty' && (
-          <div className="sr-empty" style={tall} data-testid="search-no-result">
-            <EmptyResult
-              message={tr('Search.noSearchResult')}
-              svgAsset="assets/svg/zoviv-search.svg"
-              focusable={false}
-            />
-          </div>
-        )}
-        {parts.list === 'grid' && <ResultList results={results} />}
-        {parts.pagingIndicator && (
-          <div className="sr-paging" data-testid="search-paging">
-            <div className="sr-paging__ring" />
-          </div>
-        )}
-        {parts.loading && (
-          <div className="sr-loading" style={tall} data-testid="search-loading">
-            <SearchLoading />
-          </div>
-        )}
-      </Scrollable>
+      <Focus node={columnNode} className="sr-results-column">
+        <Scrollable
+          controller={scrollController}
+          axis="vertical"
+          className="sr-results"
+          testId="search-results"
+        >
+          <TopSection />
+          <ResultParts parts={parts} results={results} tallHeight={Math.max(0, height - 150)} />
+        </Scrollable>
+      </Focus>
     </ScrollToCenterContext.Provider>
+  );
+}
+
+/** Below the tabs: the start hint, the grid, the no-result view, paging or loading. */
+function ResultParts(props: {
+  parts: ReturnType<typeof resultColumnParts>;
+  results: readonly ProgramModel[];
+  tallHeight: number;
+}): ReactNode {
+  const { parts, results } = props;
+  const tall = { height: props.tallHeight };
+  return (
+    <>
+      {parts.startHint && (
+        <div className="sr-start-hint" style={tall}>
+          <StartSearch />
+        </div>
+      )}
+      {parts.gap && <div className="sr-gap-20" />}
+      {parts.list === 'empty' && (
+        <div className="sr-empty" style={tall} data-testid="search-no-result">
+          <EmptyResult
+            message={tr('Search.noSearchResult')}
+            svgAsset="assets/svg/zoviv-search.svg"
+            focusable={false}
+          />
+        </div>
+      )}
+      {parts.list === 'grid' && <ResultList results={results} />}
+      {parts.pagingIndicator && (
+        <div className="sr-paging" data-testid="search-paging">
+          <div className="sr-paging__ring" />
+        </div>
+      )}
+      {parts.loading && (
+        <div className="sr-loading" style={tall} data-testid="search-loading">
+          <SearchLoading />
+        </div>
+      )}
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Focus, FocusNode } from '../../../platform/focus';
+import { Focus, FocusNode, useFocusNode } from '../../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { appLanguageCode, isRtl, textDirection, tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
@@ -29,8 +29,11 @@ export function SearchSection(): ReactNode {
   // The chips share their nodes with the overlay's: they wait until the overlay has gone.
   const filtersShown = useContext(FiltersShownContext);
   const showChips = hasChips && !filtersShown;
+  // A group: arrows look among the column's own controls first, and coming back from the
+  // results lands on the control the column last had.
+  const columnNode = useFocusNode('search column', { group: true });
   return (
-    <div className="sr-column" data-testid="search-column">
+    <Focus node={columnNode} className="sr-column" testId="search-column">
       <SearchField />
       <div className="sr-gap-5" />
       {keyboardLanguage === Languages.english ? (
@@ -48,7 +51,7 @@ export function SearchSection(): ReactNode {
           />
         </div>
       )}
-    </div>
+    </Focus>
   );
 }
 
