@@ -106,6 +106,7 @@ export class SearchProvider extends ChangeNotifier {
   startYear = FIRST_YEAR;
   endYear = currentYear();
   showDateFilter = false;
+  readonly speechRecognizer: SpeechRecognizer;
 
   private readonly getProgramList: (params: ProgramParams) => Promise<ProgramListPage>;
   private readonly focusService: SearchFocusService;
@@ -122,8 +123,10 @@ export class SearchProvider extends ChangeNotifier {
     super();
     this.keyboardLanguage = keyboardLanguageOf(languageCode);
     this.getProgramList = deps.getProgramList ?? ((p) => ApiServiceImpl.getProgramList(p));
+    this.speechRecognizer = deps.speechRecognizer ?? platformRecognizer();
+    this.focusService = deps.focusService ?? SearchFocusService.instance;
     this.voice = new VoiceSearchSession(
-      deps.speechRecognizer ?? platformRecognizer(),
+      this.speechRecognizer,
       {
         takeWords: (words) => {
           this.searchController.text = words;
@@ -133,7 +136,6 @@ export class SearchProvider extends ChangeNotifier {
       },
       this.timers,
     );
-    this.focusService = deps.focusService ?? SearchFocusService.instance;
     this.searchController.addListener(this.onQueryChanged);
   }
 
@@ -422,10 +424,6 @@ export class SearchProvider extends ChangeNotifier {
 
   get showVoiceSearch(): boolean {
     return this.voice.showVoiceSearch;
-  }
-
-  get speechRecognizer(): SpeechRecognizer {
-    return this.voice.speechRecognizer;
   }
 
   get speechPermission(): boolean {
