@@ -1,21 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Focus, useFocusNode } from '../../platform/focus';
 import { appLanguageCode } from '../../platform/l10n';
-import { PageStackView, usePageStack, type PageStack } from '../../platform/navigator';
+import { PageStackView, usePageStack } from '../../platform/navigator';
 import { HolderScope, useRead, useWatch } from '../../platform/notifier';
 import { useShell } from '../../shell';
 import { SearchFocusService } from './focus-service/search-focus-service';
 import { ResultSection } from './local-widgets/result-section';
 import { FiltersShownContext } from './local-widgets/filters-shown';
-import { SearchFilterPage } from './local-widgets/search-filter-page';
 import { SearchSection } from './local-widgets/search-section';
-import { VoiceSearch } from './local-widgets/voice-search';
-import {
-  ENGLISH_SPEECH_LOCALE,
-  PERSIAN_SPEECH_LOCALE,
-  SearchProvider,
-} from './provider/search-provider';
-import { Languages } from '../../utils/enums';
+import { SearchProvider } from './provider/search-provider';
+import { isOnStack, SearchOverlays } from './search-overlays';
 import './search-page.css';
 
 /**
@@ -33,10 +27,9 @@ export function SearchPage(): ReactNode {
 function SearchPageBody(): ReactNode {
   const provider = useRead(SearchProvider);
   const selectedProgram = useWatch(SearchProvider, (p) => p.selectedProgram);
-  const showVoiceSearch = useWatch(SearchProvider, (p) => p.showVoiceSearch);
-  const showFilters = useWatch(SearchProvider, (p) => p.showFilters);
   const shell = useShell();
-  const pageNode = useFocusNode('search page', { skipTraversal: true });
+  // Arrows never lead out of the page: the side menu opens only by the page's own keys.
+  const pageNode = useFocusNode('search page', { skipTraversal: true, boundary: true });
   const stack = usePageStack(pageNode, 'search page');
   const filterNode = useFocusNode('search: filter button');
   const soundNode = useFocusNode('search: microphone button');
@@ -44,6 +37,21 @@ function SearchPageBody(): ReactNode {
   const registry = SearchFocusService.instance;
   registry.filterFocusNode = filterNode;
   registry.soundFocusNode = soundNode;
+  // The chips share their nodes with the filter overlay's: they wait until it has left the stack.
+  const filtersShown = useSyncExternalStore(stack.subscribe, () => isOnStack(stack, 'filters'));
+
+  // The voice dialog and the filter overlay stand on the page's stack while the holder shows
+  // them. Detached during the commit that removes the page, before the holder is disposed, so
+  // its closing moves no focus.
+  const [overlays] = useState(() => new SearchOverlays(stack, provider));
+  useLayoutEffect(() => {
+    overlays.stand();
+    provider.overlays = overlays;
+    return () => {
+      overlays.leave();
+      if (provider.overlays === overlays) provider.overlays = null;
+    };
+  }, [overlays, provider]);
 
   // A selected result opens its detail page over the search page; the holder's close gives the
   // focus back to the card.
@@ -63,30 +71,6 @@ function SearchPageBody(): ReactNode {
     };
   }, [selectedProgram, provider, shell, stack]);
 
-  // The voice dialog and the filter overlay stand above the page while their flags are set.
-  useFlagOverlay(
-    stack,
-    showVoiceSearch,
-    'voice-search-overlay',
-    () => (
-      <VoiceSearch
-        localeId={
-          provider.keyboardLanguage === Languages.english
-            ? ENGLISH_SPEECH_LOCALE
-            : PERSIAN_SPEECH_LOCALE
-        }
-      />
-    ),
-    () => provider.closeVoiceSearch(),
-  );
-  const filtersShown = useFlagOverlay(
-    stack,
-    showFilters,
-    'search-filters-overlay',
-    () => <SearchFilterPage />,
-    () => void provider.toggleFilters(false),
-  );
-
   // The page is leaving: overlays go with it, without moving the focus.
   useEffect(() => () => stack.clear(), [stack]);
 
@@ -102,47 +86,4 @@ function SearchPageBody(): ReactNode {
       <PageStackView stack={stack} />
     </Focus>
   );
-}
-
-/**
- * Shows the view of `build` on the page's stack while `open` is true. Closing it (the flag
- * going false) gives the focus back to the control that had it when it opened; `onPopped` runs
- * when the stack closed it by itself.
- */
-function useFlagOverlay(
-  stack: PageStack,
-  open: boolean,
-  testId: string,
-  build: () => ReactNode,
-  onPopped: () => void,
-): boolean {
-  const [onStack, setOnStack] = useState(false);
-  const openNow = useRef(open);
-  openNow.current = open;
-  const latest = useRef({ build, onPopped });
-  latest.current = { build, onPopped };
-  useEffect(() => {
-    if (!open) return;
-    let close: (() => void) | null = null;
-    let closedHere = false;
-    setOnStack(true);
-    void stack
-      .push<void>(
-        (c) => {
-          close = () => c();
-          return latest.current.build();
-        },
-        { debugLabel: testId, testId },
-      )
-      .then(() => {
-        setOnStack(false);
-        if (!closedHere && openNow.current) latest.current.onPopped();
-      });
-    return () => {
-      closedHere = true;
-      // Left alone when the page goes: its stack is cleared without moving the focus.
-      if (!openNow.current) close?.();
-    };
-  }, [open, stack, testId]);
-  return open || onStack;
 }

@@ -42,6 +42,34 @@ function chipTitle(p: SearchProvider, chip: Chip): string {
   }
 }
 
+/** What the delete button and the chips do beside their own keys. */
+interface ChipBlockActions {
+  openMenu: () => void;
+  goBack: () => void;
+  focusChip: (key: string | null) => void;
+}
+
+function useChipBlockActions(type: DeleteFiltersType): ChipBlockActions {
+  const provider = useRead(SearchProvider);
+  const shell = useShell();
+  const registry = SearchFocusService.instance;
+  return {
+    openMenu: () => {
+      const back = provider.showFilters
+        ? registry.addOrGetFilterCategory(5)
+        : registry.filterFocusNode;
+      shell.openSideMenu(back);
+    },
+    goBack: () => {
+      if (type === 'search') shell.goHome();
+      else closeFilters(provider);
+    },
+    focusChip: (key) => {
+      if (key !== null) registry.filterChip(key)?.requestFocus();
+    },
+  };
+}
+
 /**
  * The active filters: a button that clears them all and, below it, one chip per filter that
  * removes its own filter. In the search column ("search") a removal searches again at once;
@@ -52,6 +80,59 @@ export function DeleteFilters(props: {
   fallbackFocusNode: FocusNode;
 }): ReactNode {
   const { type, fallbackFocusNode } = props;
+  const actions = useChipBlockActions(type);
+  return (
+    <div className="sf-chips" data-testid={`delete-filters-${type}`}>
+      <DeleteAllButton actions={actions} fallbackFocusNode={fallbackFocusNode} />
+      <div className="sf-chips__gap" />
+      <ChipList type={type} actions={actions} fallbackFocusNode={fallbackFocusNode} />
+    </div>
+  );
+}
+
+function DeleteAllButton(props: {
+  actions: ChipBlockActions;
+  fallbackFocusNode: FocusNode;
+}): ReactNode {
+  const { actions, fallbackFocusNode } = props;
+  const provider = useRead(SearchProvider);
+  // Each block makes its own button node; the two places never show a block at once.
+  const deleteNode = useFocusNode('filters: delete all');
+  SearchFocusService.instance.deleteButton = deleteNode;
+  const deleteFocused = useFocusReport(deleteNode, true);
+
+  const onDeleteKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
+    if (isUp(e)) {
+      if (e.key === 'back') actions.goBack();
+      return 'handled';
+    }
+    if (e.key === 'select') {
+      provider.resetAllFilters();
+      fallbackFocusNode.requestFocus();
+    } else if (isTowardSideMenu(e)) actions.openMenu();
+    else if (e.key === 'arrowDown') actions.focusChip(firstChipKey(provider.chipCounts));
+    else if (e.key === 'arrowUp') fallbackFocusNode.requestFocus();
+    return 'handled';
+  };
+
+  return (
+    <Focus
+      node={deleteNode}
+      onKey={onDeleteKey}
+      className={`sf-delete${deleteFocused ? ' sf-delete--focused' : ''}`}
+      testId="filter-delete-all"
+    >
+      <FitDown className="sf-delete__text">{tr('Search.deleteFilter')}</FitDown>
+    </Focus>
+  );
+}
+
+function ChipList(props: {
+  type: DeleteFiltersType;
+  actions: ChipBlockActions;
+  fallbackFocusNode: FocusNode;
+}): ReactNode {
+  const { type, actions, fallbackFocusNode } = props;
   const provider = useRead(SearchProvider);
   // Every change of the filters redraws the chips.
   const titles = useWatch(SearchProvider, (p) =>
@@ -60,59 +141,26 @@ export function DeleteFilters(props: {
       .join('\n'),
   );
   const chips = chipsOf(provider.chipCounts);
-  const shell = useShell();
   const registry = SearchFocusService.instance;
-  // Each block makes its own button node; the two places never show a block at once.
-  const deleteNode = useFocusNode('filters: delete all');
-  registry.deleteButton = deleteNode;
   const [scroll] = useState(() => new ScrollController());
-  const deleteFocused = useFocusReport(deleteNode, true);
-
-  const openMenu = (): void => {
-    const back = provider.showFilters
-      ? registry.addOrGetFilterCategory(5)
-      : registry.filterFocusNode;
-    shell.openSideMenu(back);
-  };
-  const goBack = (): void => {
-    if (type === 'search') shell.goHome();
-    else closeFilters(provider);
-  };
-  const focusChip = (key: string | null): void => {
-    if (key !== null) registry.filterChip(key)?.requestFocus();
-  };
-
-  const onDeleteKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      if (e.key === 'back') goBack();
-      return 'handled';
-    }
-    if (e.key === 'select') {
-      provider.resetAllFilters();
-      fallbackFocusNode.requestFocus();
-    } else if (isTowardSideMenu(e)) openMenu();
-    else if (e.key === 'arrowDown') focusChip(firstChipKey(provider.chipCounts));
-    else if (e.key === 'arrowUp') fallbackFocusNode.requestFocus();
-    return 'handled';
-  };
 
   const onChipKey =
     (chip: Chip) =>
     (_n: FocusNode, e: KeyEvent): KeyResult => {
       if (isUp(e)) {
-        if (e.key === 'back') goBack();
+        if (e.key === 'back') actions.goBack();
         return 'handled';
       }
       const list = chipsOf(provider.chipCounts);
       if (e.key === 'select') {
         const wasReset = provider.removeChip(chip.group, chip.index, type === 'search');
         if (wasReset) fallbackFocusNode.requestFocus();
-        else focusChip(refocusAfterRemoval(chip.group, chip.index, provider.chipCounts));
-      } else if (isTowardSideMenu(e)) openMenu();
+        else actions.focusChip(refocusAfterRemoval(chip.group, chip.index, provider.chipCounts));
+      } else if (isTowardSideMenu(e)) actions.openMenu();
       else if (e.key === 'arrowUp') {
-        if (chip.position === 0) deleteNode.requestFocus();
-        else focusChip(list[chip.position - 1]?.key ?? null);
-      } else if (e.key === 'arrowDown') focusChip(list[chip.position + 1]?.key ?? null);
+        if (chip.position === 0) registry.deleteButton.requestFocus();
+        else actions.focusChip(list[chip.position - 1]?.key ?? null);
+      } else if (e.key === 'arrowDown') actions.focusChip(list[chip.position + 1]?.key ?? null);
       return 'handled';
     };
 
@@ -122,34 +170,23 @@ export function DeleteFilters(props: {
 
   const titleList = titles.split('\n');
   return (
-    <div className="sf-chips" data-testid={`delete-filters-${type}`}>
-      <Focus
-        node={deleteNode}
-        onKey={onDeleteKey}
-        className={`sf-delete${deleteFocused ? ' sf-delete--focused' : ''}`}
-        testId="filter-delete-all"
-      >
-        <FitDown className="sf-delete__text">{tr('Search.deleteFilter')}</FitDown>
-      </Focus>
-      <div className="sf-chips__gap" />
-      <Scrollable
-        controller={scroll}
-        axis="vertical"
-        className="sf-chips__list"
-        trackClassName="sf-chips__track"
-      >
-        {chips.map((chip, i) => (
-          <FilterItem
-            key={chip.key}
-            title={titleList[i] ?? ''}
-            focusNode={registry.addOrGetFilter(chip.key)}
-            onFocus={() => scrollToCenterIfNeeded(chip.position)}
-            onKey={onChipKey(chip)}
-            testId={`filter-chip-${chip.key}`}
-          />
-        ))}
-      </Scrollable>
-    </div>
+    <Scrollable
+      controller={scroll}
+      axis="vertical"
+      className="sf-chips__list"
+      trackClassName="sf-chips__track"
+    >
+      {chips.map((chip, i) => (
+        <FilterItem
+          key={chip.key}
+          title={titleList[i] ?? ''}
+          focusNode={registry.addOrGetFilter(chip.key)}
+          onFocus={() => scrollToCenterIfNeeded(chip.position)}
+          onKey={onChipKey(chip)}
+          testId={`filter-chip-${chip.key}`}
+        />
+      ))}
+    </Scrollable>
   );
 }
 

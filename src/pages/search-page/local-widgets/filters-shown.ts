@@ -1,4 +1,4 @@
 import { createContext } from 'react';
 
-/** Whether the filter overlay is open or still on the page's stack. */
+/** Whether the filter overlay is on the page's stack. */
 export const FiltersShownContext = createContext(false);

@@ -4,6 +4,7 @@ import {
   distributeItems,
   filterRowsPerColumn,
   gridMove,
+  newGridCursor,
   optionCellMove,
   optionColumnOffset,
   keyboardMove,
@@ -79,6 +80,19 @@ describe('grid moves', () => {
     [8, 11, 'up', { to: 'card', index: 3, scroll: true, loadMore: false }],
   ])('card %i of last index %i, %s', (i, last, step, expected) => {
     expect(gridMove(i, last, step)).toEqual(expected);
+  });
+
+  it("one grid's cursor answers as a fresh one, whatever the grid's size was before", () => {
+    const cursor = newGridCursor();
+    expect(gridMove(11, 11, 'up', cursor)).toEqual(gridMove(11, 11, 'up'));
+    // The grid shrank to five cards: the same cursor now sees one row.
+    expect(gridMove(1, 4, 'down', cursor)).toEqual({ to: 'none' });
+    expect(gridMove(7, 11, 'down', cursor)).toEqual({
+      to: 'card',
+      index: 11,
+      scroll: true,
+      loadMore: true,
+    });
   });
 
   it('scrolls by the estimated card height per row less 16 per index, clamped', () => {

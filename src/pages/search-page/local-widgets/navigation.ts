@@ -3,6 +3,7 @@
  * "forward" is the reading direction of the UI language (Right in English, Left otherwise).
  */
 
+import { ListCursor, type CursorStep } from '../../../platform/focus';
 import type { KeyEvent } from '../../../platform/keys';
 import { appLanguageCode } from '../../../platform/l10n';
 
@@ -86,32 +87,42 @@ export type GridMove =
   | { to: 'traverse' }
   | { to: 'none' };
 
-/** A move from card `i` of a grid whose last index is `last`. */
-export function gridMove(i: number, last: number, step: Step): GridMove {
-  const card = (index: number, scroll: boolean, loadMore = false): GridMove => ({
+/** The cursor steps of the grid's steps: forward is reading order. */
+const CURSOR_STEP: Record<Step, CursorStep> = {
+  forward: 'next',
+  backward: 'previous',
+  up: 'up',
+  down: 'down',
+};
+
+/** The result grid's cursor: five cards a row, and forward goes on to the next row. */
+export function newGridCursor(): ListCursor {
+  return new ListCursor({ columns: GRID_COLUMNS, crossLines: true });
+}
+
+/**
+ * A move from card `i` of a grid whose last index is `last`, worked out on the grid's `cursor`:
+ * backward from a row's first card leaves the grid, up from the first row goes to the tabs, and
+ * entering the last row asks for the next page.
+ */
+export function gridMove(
+  i: number,
+  last: number,
+  step: Step,
+  cursor: ListCursor = newGridCursor(),
+): GridMove {
+  cursor.setCount(last + 1);
+  cursor.index = i;
+  if (step === 'backward' && cursor.column === 0) return { to: 'traverse' };
+  const target = cursor.target(CURSOR_STEP[step]);
+  if (target === null) return step === 'up' ? { to: 'tab' } : { to: 'none' };
+  const acrossRows = step === 'up' || step === 'down';
+  return {
     to: 'card',
-    index,
-    scroll,
-    loadMore,
-  });
-  switch (step) {
-    case 'forward':
-      if (i === last) return { to: 'none' };
-      return card(i + 1, (i + 1) % GRID_COLUMNS === 0);
-    case 'backward':
-      if (i % GRID_COLUMNS === 0) return { to: 'traverse' };
-      return card(i - 1, (i - 1) % GRID_COLUMNS === 0);
-    case 'up':
-      if (i - GRID_COLUMNS < 0) return { to: 'tab' };
-      return card(i - GRID_COLUMNS, true);
-    case 'down': {
-      const rows = Math.ceil((last + 1) / GRID_COLUMNS);
-      const row = Math.ceil((i + 1) / GRID_COLUMNS);
-      if (row >= rows) return { to: 'none' };
-      // Entering the last row asks for the next page.
-      return card(Math.min(i + GRID_COLUMNS, last), true, row === rows - 1);
-    }
-  }
+    index: target,
+    scroll: acrossRows || target % GRID_COLUMNS === 0,
+    loadMore: step === 'down' && cursor.isLastLine(target),
+  };
 }
 
 /**

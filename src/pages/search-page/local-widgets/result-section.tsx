@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ProgramModel } from '../../../models';
-import { Focus, useFocusNode, type FocusNode } from '../../../platform/focus';
+import { Focus, useFocusNode, type FocusNode, type ListCursor } from '../../../platform/focus';
 import { isUp, KeyRepeatThrottle, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { isRtl, tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
@@ -26,7 +26,7 @@ import { ErrorDialog } from '../../../shared-components/dialogs';
 import { useFocusReport, useShell } from '../../../shell';
 import { SearchFocusService } from '../focus-service/search-focus-service';
 import { SearchProvider, TAB_ALL, TAB_MOVIES, TAB_SERIES } from '../provider/search-provider';
-import { cardScrollOffset, gridMove, stepOf } from './navigation';
+import { cardScrollOffset, gridMove, newGridCursor, stepOf } from './navigation';
 import { resultColumnParts } from './result-view';
 import { SearchLoading } from './search-loading';
 import { StartSearch } from './start-search';
@@ -37,6 +37,13 @@ const SCROLL_MS = 150;
 
 type ScrollToCenter = (index: number, jump: boolean) => void;
 const ScrollToCenterContext = createContext<ScrollToCenter>(() => {});
+
+/** The grid's one cursor and one throttle of held keys, shared by its cards. */
+interface ResultGrid {
+  readonly cursor: ListCursor;
+  readonly throttle: KeyRepeatThrottle;
+}
+const ResultGridContext = createContext<ResultGrid | null>(null);
 
 /**
  * The result column: the tabs, then the start hint, the grid, the no-result view, the paging
@@ -64,6 +71,9 @@ export function ResultSection(): ReactNode {
   const all = useFocusNode('search tab: all');
   const movies = useFocusNode('search tab: movies');
   const series = useFocusNode('search tab: series');
+  // A group: arrows look among the tabs and cards first, and coming back from the search
+  // column lands on the tab or card the results last had.
+  const columnNode = useFocusNode('search results', { group: true });
   SearchFocusService.instance.addTopMenuFocusNode(all, movies, series);
 
   const scrollToCenter: ScrollToCenter = (index, jump) => {
@@ -84,44 +94,60 @@ export function ResultSection(): ReactNode {
     lastPage,
     hasException,
   });
-  const tall = { height: Math.max(0, height - 150) };
   return (
     <ScrollToCenterContext.Provider value={scrollToCenter}>
-      <Scrollable
-        controller={scrollController}
-        axis="vertical"
-        className="sr-results"
-        testId="search-results"
-      >
-        <TopSection />
-        {parts.startHint && (
-          <div className="sr-start-hint" style={tall}>
-            <StartSearch />
-          </div>
-        )}
-        {parts.gap && <div className="sr-gap-20" />}
-        {parts.list === 'empty' && (
-          <div className="sr-empty" style={tall} data-testid="search-no-result">
-            <EmptyResult
-              message={tr('Search.noSearchResult')}
-              svgAsset="assets/svg/zoviv-search.svg"
-              focusable={false}
-            />
-          </div>
-        )}
-        {parts.list === 'grid' && <ResultList results={results} />}
-        {parts.pagingIndicator && (
-          <div className="sr-paging" data-testid="search-paging">
-            <div className="sr-paging__ring" />
-          </div>
-        )}
-        {parts.loading && (
-          <div className="sr-loading" style={tall} data-testid="search-loading">
-            <SearchLoading />
-          </div>
-        )}
-      </Scrollable>
+      <Focus node={columnNode} className="sr-results-column">
+        <Scrollable
+          controller={scrollController}
+          axis="vertical"
+          className="sr-results"
+          testId="search-results"
+        >
+          <TopSection />
+          <ResultParts parts={parts} results={results} tallHeight={Math.max(0, height - 150)} />
+        </Scrollable>
+      </Focus>
     </ScrollToCenterContext.Provider>
+  );
+}
+
+/** Below the tabs: the start hint, the grid, the no-result view, paging or loading. */
+function ResultParts(props: {
+  parts: ReturnType<typeof resultColumnParts>;
+  results: readonly ProgramModel[];
+  tallHeight: number;
+}): ReactNode {
+  const { parts, results } = props;
+  const tall = { height: props.tallHeight };
+  return (
+    <>
+      {parts.startHint && (
+        <div className="sr-start-hint" style={tall}>
+          <StartSearch />
+        </div>
+      )}
+      {parts.gap && <div className="sr-gap-20" />}
+      {parts.list === 'empty' && (
+        <div className="sr-empty" style={tall} data-testid="search-no-result">
+          <EmptyResult
+            message={tr('Search.noSearchResult')}
+            svgAsset="assets/svg/zoviv-search.svg"
+            focusable={false}
+          />
+        </div>
+      )}
+      {parts.list === 'grid' && <ResultList results={results} />}
+      {parts.pagingIndicator && (
+        <div className="sr-paging" data-testid="search-paging">
+          <div className="sr-paging__ring" />
+        </div>
+      )}
+      {parts.loading && (
+        <div className="sr-loading" style={tall} data-testid="search-loading">
+          <SearchLoading />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -220,14 +246,26 @@ function TopSectionItem(props: {
 }
 
 function ResultList({ results }: { results: readonly ProgramModel[] }): ReactNode {
-  useLayoutEffect(() => () => SearchFocusService.instance.disposeAllSearchResultFocusNodes(), []);
+  const [grid] = useState<ResultGrid>(() => ({
+    cursor: newGridCursor(),
+    throttle: new KeyRepeatThrottle(GRID_REPEAT_MS),
+  }));
+  useLayoutEffect(
+    () => () => {
+      grid.throttle.cancel();
+      SearchFocusService.instance.disposeAllSearchResultFocusNodes();
+    },
+    [grid],
+  );
   const lastIndex = results.length - 1;
   return (
-    <div className="sr-grid" data-testid="search-grid">
-      {results.map((program, index) => (
-        <ResultItem key={index} program={program} index={index} lastIndex={lastIndex} />
-      ))}
-    </div>
+    <ResultGridContext.Provider value={grid}>
+      <div className="sr-grid" data-testid="search-grid">
+        {results.map((program, index) => (
+          <ResultItem key={index} program={program} index={index} lastIndex={lastIndex} />
+        ))}
+      </div>
+    </ResultGridContext.Provider>
   );
 }
 
@@ -241,18 +279,17 @@ const ResultItem = memo(function ResultItem(props: {
   const shell = useShell();
   const scrollToCenter = useContext(ScrollToCenterContext);
   const node = useFocusNode(`search result ${index}`);
-  const [throttle] = useState(() => new KeyRepeatThrottle(GRID_REPEAT_MS));
+  const grid = useContext(ResultGridContext);
   const isFocused = useFocusReport(node, true);
 
   useLayoutEffect(() => {
     const registry = SearchFocusService.instance;
     registry.addFocusNodeSearchResult(index, node);
     return () => {
-      throttle.cancel();
       if (registry.searchResultFocusNodes.get(index) === node)
         registry.removeFocusNodeSearchResult(index);
     };
-  }, [index, node, throttle]);
+  }, [index, node]);
 
   const changeFocus = (k: number, repeat: boolean, scroll: boolean): void => {
     const move = (): void => {
@@ -262,7 +299,7 @@ const ResultItem = memo(function ResultItem(props: {
       if (scroll) scrollToCenter(k, repeat);
       target.requestFocus();
     };
-    throttle.run(repeat, move);
+    grid?.throttle.run(repeat, move);
   };
 
   const onKey = (n: FocusNode, e: KeyEvent): KeyResult => {
@@ -272,7 +309,7 @@ const ResultItem = memo(function ResultItem(props: {
     }
     const step = stepOf(e);
     if (step !== null) {
-      const move = gridMove(index, lastIndex, step);
+      const move = gridMove(index, lastIndex, step, grid?.cursor);
       switch (move.to) {
         case 'card':
           changeFocus(move.index, e.kind === 'repeat', move.scroll);

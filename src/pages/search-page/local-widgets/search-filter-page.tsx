@@ -387,9 +387,7 @@ function FilterDatePage(): ReactNode {
     last: new WheelController({ initialItem: provider.endYear - FIRST_WHEEL_YEAR }),
   }));
   const [dateUpdateStatus, setDateUpdateStatus] = useState(false);
-  const [showSecondryColor, setShowSecondryColor] = useState(false);
   const updated = useState(() => ({ value: false }))[0];
-  const resetFocused = useFocusReport(nodes.reset, true);
 
   useLayoutEffect(
     () => () => {
@@ -407,27 +405,15 @@ function FilterDatePage(): ReactNode {
     if (updated.value) provider.updateShowDateFilter(true);
   };
   const onBack = (): void => closeFilters(provider);
-
-  const onResetKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      if (e.key === 'select') setShowSecondryColor(false);
-      else if (e.key === 'back') closeFilters(provider);
-      return 'handled';
-    }
-    if (e.key === 'select') {
-      setShowSecondryColor(true);
-      wheels.first.jumpToItem(0);
-      wheels.last.jumpToItem(Number.MAX_SAFE_INTEGER);
-      // After the jumps, whose year reports set it.
-      changeDateUpdateStatus(false);
-      provider.updateShowDateFilter(false);
-      provider.resetDateFilter();
-    } else if (stepOf(e) === 'backward') nodes.end.requestFocus();
-    return 'handled';
+  const onReset = (): void => {
+    wheels.first.jumpToItem(0);
+    wheels.last.jumpToItem(Number.MAX_SAFE_INTEGER);
+    // After the jumps, whose year reports set it.
+    changeDateUpdateStatus(false);
+    provider.updateShowDateFilter(false);
+    provider.resetDateFilter();
   };
 
-  const resetCls = ['sf-reset'];
-  if (resetFocused) resetCls.push(showSecondryColor ? 'sf-reset--pressed' : 'sf-reset--focused');
   return (
     <div className="sf-dates" data-testid="filter-dates" data-changed={String(dateUpdateStatus)}>
       <div className="sf-dates__gap" />
@@ -459,21 +445,52 @@ function FilterDatePage(): ReactNode {
         onBack={onBack}
         scrollController={wheels.last}
       />
-      <Focus
-        node={nodes.reset}
-        onKey={onResetKey}
-        className={resetCls.join(' ')}
-        testId="filter-reset-years"
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" className="sf-reset__icon">
-          <path
-            d="M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-            fill="#fff"
-          />
-        </svg>
-      </Focus>
+      <ResetYearsButton node={nodes.reset} previous={nodes.end} onReset={onReset} />
       <div className="sf-dates__gap" />
     </div>
+  );
+}
+
+/** Puts both wheels back to the full range; it shows pressed while select is held. */
+function ResetYearsButton(props: {
+  node: FocusNode;
+  previous: FocusNode;
+  onReset: () => void;
+}): ReactNode {
+  const { node, previous, onReset } = props;
+  const provider = useRead(SearchProvider);
+  const [showSecondryColor, setShowSecondryColor] = useState(false);
+  const resetFocused = useFocusReport(node, true);
+
+  const onResetKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
+    if (isUp(e)) {
+      if (e.key === 'select') setShowSecondryColor(false);
+      else if (e.key === 'back') closeFilters(provider);
+      return 'handled';
+    }
+    if (e.key === 'select') {
+      setShowSecondryColor(true);
+      onReset();
+    } else if (stepOf(e) === 'backward') previous.requestFocus();
+    return 'handled';
+  };
+
+  const resetCls = ['sf-reset'];
+  if (resetFocused) resetCls.push(showSecondryColor ? 'sf-reset--pressed' : 'sf-reset--focused');
+  return (
+    <Focus
+      node={node}
+      onKey={onResetKey}
+      className={resetCls.join(' ')}
+      testId="filter-reset-years"
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="sf-reset__icon">
+        <path
+          d="M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+          fill="#fff"
+        />
+      </svg>
+    </Focus>
   );
 }
 

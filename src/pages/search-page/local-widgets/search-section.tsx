@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Focus, FocusNode } from '../../../platform/focus';
+import { Focus, FocusNode, useFocusNode } from '../../../platform/focus';
 import { isUp, type KeyEvent, type KeyResult } from '../../../platform/keys';
 import { appLanguageCode, isRtl, textDirection, tr } from '../../../platform/l10n';
 import { useRead, useWatch } from '../../../platform/notifier';
@@ -29,8 +29,11 @@ export function SearchSection(): ReactNode {
   // The chips share their nodes with the overlay's: they wait until the overlay has gone.
   const filtersShown = useContext(FiltersShownContext);
   const showChips = hasChips && !filtersShown;
+  // A group: arrows look among the column's own controls first, and coming back from the
+  // results lands on the control the column last had.
+  const columnNode = useFocusNode('search column', { group: true });
   return (
-    <div className="sr-column" data-testid="search-column">
+    <Focus node={columnNode} className="sr-column" testId="search-column">
       <SearchField />
       <div className="sr-gap-5" />
       {keyboardLanguage === Languages.english ? (
@@ -48,7 +51,7 @@ export function SearchSection(): ReactNode {
           />
         </div>
       )}
-    </div>
+    </Focus>
   );
 }
 
@@ -217,34 +220,41 @@ function KeyboardButton(props: KeyboardButtonProps): ReactNode {
 
 /** The filter button at the start end and the microphone button at the other end. */
 function ColumnButtons(): ReactNode {
+  return (
+    <div className="sr-buttons">
+      <FilterButton />
+      <SoundButton />
+    </div>
+  );
+}
+
+/** Back from the column's buttons, as from its keys, shows home; other releases do nothing. */
+function onRelease(e: KeyEvent, goHome: () => void): KeyResult {
+  if (e.key === 'back') goHome();
+  return 'handled';
+}
+
+function FilterButton(): ReactNode {
   const provider = useRead(SearchProvider);
   const shell = useShell();
   const registry = SearchFocusService.instance;
   const filterNode = registry.filterFocusNode;
-  const soundNode = registry.soundFocusNode;
   const filterFocused = useFocusReport(filterNode, true);
-  const soundFocused = useFocusReport(soundNode, true);
   const reversed = appLanguageCode() !== 'en';
 
-  const keyboardKind = (): KeyboardKind =>
-    provider.keyboardLanguage === Languages.english ? 'en' : 'fa';
-
   const onFilterKey = (n: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      if (e.key === 'back') shell.goHome();
-      return 'handled';
-    }
+    if (isUp(e)) return onRelease(e, () => shell.goHome());
     switch (e.key) {
       case 'arrowLeft':
-        if (reversed) soundNode.requestFocus();
+        if (reversed) registry.soundFocusNode.requestFocus();
         else shell.openSideMenu(n);
         break;
       case 'arrowRight':
         if (reversed) shell.openSideMenu(n);
-        else soundNode.requestFocus();
+        else registry.soundFocusNode.requestFocus();
         break;
       case 'arrowUp': {
-        const kind = keyboardKind();
+        const kind: KeyboardKind = provider.keyboardLanguage === Languages.english ? 'en' : 'fa';
         const keys = kind === 'en' ? registry.enKeysFocusNodes : registry.faKeysFocusNodes;
         keys[firstKeyOfLastRow(kind)]?.requestFocus();
         break;
@@ -261,19 +271,40 @@ function ColumnButtons(): ReactNode {
     return 'handled';
   };
 
+  return (
+    <Focus
+      node={filterNode}
+      onKey={onFilterKey}
+      className={`sr-filter-button${filterFocused ? ' sr-filter-button--focused' : ''}`}
+      testId="search-filter-button"
+    >
+      <svg className="sr-filter-button__icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="#fff" />
+      </svg>
+      <FitDown className="sr-filter-button__text">{tr('Search.filter')}</FitDown>
+    </Focus>
+  );
+}
+
+function SoundButton(): ReactNode {
+  const provider = useRead(SearchProvider);
+  const shell = useShell();
+  const registry = SearchFocusService.instance;
+  const soundNode = registry.soundFocusNode;
+  const soundFocused = useFocusReport(soundNode, true);
+  const reversed = appLanguageCode() !== 'en';
+
+  // Away from the filter button and up are left to traversal.
   const onSoundKey = (_n: FocusNode, e: KeyEvent): KeyResult => {
-    if (isUp(e)) {
-      if (e.key === 'back') shell.goHome();
-      return 'handled';
-    }
+    if (isUp(e)) return onRelease(e, () => shell.goHome());
     switch (e.key) {
       case 'arrowLeft':
         if (reversed) return 'ignored';
-        filterNode.requestFocus();
+        registry.filterFocusNode.requestFocus();
         return 'handled';
       case 'arrowRight':
         if (!reversed) return 'ignored';
-        filterNode.requestFocus();
+        registry.filterFocusNode.requestFocus();
         return 'handled';
       case 'arrowUp':
         return 'ignored';
@@ -290,26 +321,13 @@ function ColumnButtons(): ReactNode {
   };
 
   return (
-    <div className="sr-buttons">
-      <Focus
-        node={filterNode}
-        onKey={onFilterKey}
-        className={`sr-filter-button${filterFocused ? ' sr-filter-button--focused' : ''}`}
-        testId="search-filter-button"
-      >
-        <svg className="sr-filter-button__icon" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="#fff" />
-        </svg>
-        <FitDown className="sr-filter-button__text">{tr('Search.filter')}</FitDown>
-      </Focus>
-      <Focus
-        node={soundNode}
-        onKey={onSoundKey}
-        className={`sr-mic-button${soundFocused ? ' sr-mic-button--focused' : ''}`}
-        testId="search-mic-button"
-      >
-        <SvgIcon src="assets/svg/mic.svg" width="18px" />
-      </Focus>
-    </div>
+    <Focus
+      node={soundNode}
+      onKey={onSoundKey}
+      className={`sr-mic-button${soundFocused ? ' sr-mic-button--focused' : ''}`}
+      testId="search-mic-button"
+    >
+      <SvgIcon src="assets/svg/mic.svg" width="18px" />
+    </Focus>
   );
 }

@@ -572,3 +572,26 @@ describe('removing a chip', () => {
     });
   });
 });
+
+describe('overlays', () => {
+  it('the page shows the filter overlay and the voice dialog while their flags are set, and the holder leaving hides none of them', async () => {
+    const p = make(pagedApi(1).fn);
+    const seen: string[] = [];
+    p.overlays = {
+      show: (o) => seen.push(`show ${o}`),
+      hide: (o) => seen.push(`hide ${o}`),
+    };
+    await p.toggleFilters(true);
+    expect(p.showFilters).toBe(true);
+    await p.toggleFilters(false);
+    p.startVoiceSearch('fa-IR');
+    p.closeVoiceSearch();
+    expect(seen).toEqual(['show filters', 'hide filters', 'show voice', 'hide voice']);
+    // The page has gone first: its stack is cleared without the holder's help.
+    p.startVoiceSearch('fa-IR');
+    p.overlays = null;
+    p.dispose();
+    expect(seen).toHaveLength(5);
+    expect(p.showVoiceSearch).toBe(false);
+  });
+});

@@ -6,17 +6,23 @@ import {
   speechRecognizer as platformRecognizer,
   type SpeechRecognizer,
   type SpeechResult,
-  type SpeechStatus,
 } from '../../../platform/speech';
-import { now, Timer } from '../../../platform/timers';
+import { now, TimerScope } from '../../../platform/timers';
 import { recordError } from '../../../platform/crash';
 import { ApiException, type ProgramListPage } from '../../../services/api-service';
 import { appServices } from '../../../services/app-services';
-import { Debouncer } from '../../../utils/debouncer';
 import { Languages, SortType } from '../../../utils/enums';
 import { SearchFocusService } from '../focus-service/search-focus-service';
 import type { ChipCounts, ChipGroup } from '../local-widgets/filter-chips';
 import { TextEditingController } from './text-editing-controller';
+import { VoiceSearchSession } from './voice-search-session';
+
+export {
+  ENGLISH_SPEECH_LOCALE,
+  PERSIAN_SPEECH_LOCALE,
+  SPEECH_FINAL_TIMEOUT_MS,
+  SPEECH_PAUSE_MS,
+} from './voice-search-session';
 
 /** The query waits this long after its last change before it searches. */
 export const QUERY_DELAY_MS = 1000;
@@ -26,26 +32,25 @@ export const TAB_DELAY_MS = 1500;
 export const LOAD_MORE_DELAY_MS = 1000;
 export const SEARCH_PAGE_SIZE = 15;
 export const FIRST_YEAR = 1900;
-/** The recogniser waits this long for a final result after speech ends. */
-export const SPEECH_FINAL_TIMEOUT_MS = 15_000;
-/** The pause after the recogniser's set-up and between a stop and the next listening. */
-export const SPEECH_PAUSE_MS = 500;
-export const ENGLISH_SPEECH_LOCALE = 'en-US';
-export const PERSIAN_SPEECH_LOCALE = 'fa-IR';
 
 /** Tab indices. */
 export const TAB_ALL = 0;
 export const TAB_MOVIES = 1;
 export const TAB_SERIES = 2;
 
+/** The two views the holder shows over the search page. */
+export type SearchOverlay = 'voice' | 'filters';
+
+/** Where the page shows the holder's overlays: entries of its page stack. */
+export interface SearchOverlayHost {
+  show(overlay: SearchOverlay): void;
+  hide(overlay: SearchOverlay): void;
+}
+
 export interface SearchProviderDeps {
   getProgramList?: (params: ProgramParams) => Promise<ProgramListPage>;
   speechRecognizer?: SpeechRecognizer;
   focusService?: SearchFocusService;
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => Timer.run(ms, resolve));
 }
 
 function currentYear(): number {
@@ -77,13 +82,17 @@ function without<T>(list: readonly T[], entry: T): T[] {
 export class SearchProvider extends ChangeNotifier {
   selectedTab = TAB_ALL;
   showFilters = false;
-  showVoiceSearch = false;
   isLoading = false;
   hasException = false;
-  readonly debouncer = new Debouncer(TAB_DELAY_MS);
+  /** The holder's timers: each rule's timer is a slot, and all of them end with the holder. */
+  private readonly timers = new TimerScope();
+  /** Runs the search of the tab reached last, `TAB_DELAY_MS` after the last tab change. */
+  readonly debouncer = this.timers.slot();
   keyboardLanguage: Languages;
   readonly searchController = new TextEditingController();
-  searchTimer: Timer | null = null;
+  /** The search pending `QUERY_DELAY_MS` after the last query change. */
+  readonly searchTimer = this.timers.slot();
+  private readonly loadMoreWait = this.timers.slot();
   selectedProgram: ProgramModel | null = null;
   selectedProgramFocusNode: FocusNode | null = null;
   searchResult: ProgramModel[] = [];
@@ -99,9 +108,6 @@ export class SearchProvider extends ChangeNotifier {
   endYear = currentYear();
   showDateFilter = false;
   readonly speechRecognizer: SpeechRecognizer;
-  speechPermission = false;
-  speechEnabled = false;
-  isChangingLanguage = false;
 
   private readonly getProgramList: (params: ProgramParams) => Promise<ProgramListPage>;
   private readonly focusService: SearchFocusService;
@@ -110,18 +116,9 @@ export class SearchProvider extends ChangeNotifier {
   private loadMoreGeneration: number | null = null;
   private cancelWait: (() => void) | null = null;
   private readonly onQueryChanged = (): void => this._onSearchTextChanged();
-  /** Counts voice dialogs: work begun for one dialog stops when another opens or it closes. */
-  private voiceSession = 0;
-  /** The token of the listening the microphone is open for; null while it is closed. */
-  private listeningToken: number | null = null;
-  private nextListeningToken = 1;
-  /** Stops asked of the recogniser whose "done" has not arrived yet. */
-  private stopsAwaitingDone = 0;
-  private lastStopAt = Number.NEGATIVE_INFINITY;
-  /** The language switch under way, and the locale the last toggle asked for. */
-  private languageSwitch: Promise<void> | null = null;
-  private wantedLocale: string | null = null;
-  private speechAnswered = false;
+  private readonly voice: VoiceSearchSession;
+  /** Set by the page while it stands: the overlays come and go with the flags. */
+  overlays: SearchOverlayHost | null = null;
 
   constructor(languageCode: string, deps: SearchProviderDeps = {}) {
     super();
@@ -129,6 +126,17 @@ export class SearchProvider extends ChangeNotifier {
     this.getProgramList = deps.getProgramList ?? ((p) => appServices.api.getProgramList(p));
     this.speechRecognizer = deps.speechRecognizer ?? platformRecognizer();
     this.focusService = deps.focusService ?? SearchFocusService.instance;
+    this.voice = new VoiceSearchSession(
+      this.speechRecognizer,
+      {
+        takeWords: (words) => {
+          this.searchController.text = words;
+        },
+        changed: () => this.notifyListeners(),
+        shown: (open) => this.showOverlay('voice', open),
+      },
+      this.timers,
+    );
     this.searchController.addListener(this.onQueryChanged);
   }
 
@@ -151,11 +159,7 @@ export class SearchProvider extends ChangeNotifier {
 
   _onSearchTextChanged(): void {
     if (this.query.trim().length > 1 || this.hasFilter) {
-      this.searchTimer?.cancel();
-      this.searchTimer = Timer.run(QUERY_DELAY_MS, () => {
-        this.searchTimer = null;
-        void this.searchAndFilter();
-      });
+      this.searchTimer.run(QUERY_DELAY_MS, () => void this.searchAndFilter());
       return;
     }
     this.goIdle();
@@ -223,7 +227,7 @@ export class SearchProvider extends ChangeNotifier {
     if (this.hasFilter || this.query.length > 1) {
       this.isLoading = true;
       this.notifyListeners();
-      this.debouncer.run(() => void this.searchAndFilter());
+      this.debouncer.run(TAB_DELAY_MS, () => void this.searchAndFilter());
     }
     this.notifyListeners();
   }
@@ -261,8 +265,14 @@ export class SearchProvider extends ChangeNotifier {
 
   async toggleFilters(show: boolean): Promise<void> {
     this.showFilters = show;
+    this.showOverlay('filters', show);
     if (!show && (this.query.length > 1 || this.hasFilter)) await this.searchAndFilter();
     this.notifyListeners();
+  }
+
+  private showOverlay(overlay: SearchOverlay, open: boolean): void {
+    if (open) this.overlays?.show(overlay);
+    else this.overlays?.hide(overlay);
   }
 
   changeCategory(category: number): void {
@@ -411,173 +421,70 @@ export class SearchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // ---- voice search ------------------------------------------------------------------------
+  // ---- voice search: the session's, under the holder's names ------------------------------
+
+  get showVoiceSearch(): boolean {
+    return this.voice.showVoiceSearch;
+  }
+
+  get speechPermission(): boolean {
+    return this.voice.speechPermission;
+  }
+
+  get speechEnabled(): boolean {
+    return this.voice.speechEnabled;
+  }
+
+  get isChangingLanguage(): boolean {
+    return this.voice.isChangingLanguage;
+  }
 
   /** The recogniser has answered its set-up and cannot be used here. */
   get isVoiceUnavailable(): boolean {
-    return this.speechAnswered && !this.speechEnabled;
+    return this.voice.isVoiceUnavailable;
   }
 
   /** Whether the microphone is open (a listening started and not stopped since). */
   get isListening(): boolean {
-    return this.listeningToken !== null;
+    return this.voice.isListening;
   }
 
-  /**
-   * Shows the voice dialog and listens in `localeId`, setting the recogniser up first on the
-   * first use in this page. While the dialog shows, a second call (a held select) does nothing.
-   */
+  /** Shows the voice dialog and listens in `localeId` (see `VoiceSearchSession.start`). */
   startVoiceSearch(localeId: string): void {
-    if (this.disposed || this.showVoiceSearch) return;
-    this.voiceSession++;
-    this.showVoiceSearch = true;
-    this.notifyListeners();
-    if (this.speechEnabled) this.startListening(localeId);
-    else void this._initSpeech(localeId);
+    if (this.disposed) return;
+    this.voice.start(localeId);
   }
 
-  async _initSpeech(localeId: string): Promise<void> {
-    const session = this.voiceSession;
-    try {
-      this.speechPermission = await this.speechRecognizer.hasPermission();
-      this.speechEnabled = await this.speechRecognizer.initialize({
-        finalTimeoutMs: SPEECH_FINAL_TIMEOUT_MS,
-        onStatus: (status) => this.onSpeechStatus(status),
-      });
-      await pause(SPEECH_PAUSE_MS);
-    } catch (error) {
-      console.log(`Speech Error : ${String(error)}`);
-    }
-    this.speechAnswered = true;
-    // The dialog may have closed meanwhile: the microphone never opens without it.
-    if (!this.isVoiceSessionOpen(session)) return;
-    this.notifyListeners();
-    this.startListening(localeId);
+  _initSpeech(localeId: string): Promise<void> {
+    return this.voice.initSpeech(localeId);
   }
 
-  /**
-   * Listens in `localeId`; only results of this listening are taken. A recogniser that cannot
-   * be used is not asked to listen, so the dialog never seems to listen when nothing does.
-   */
   startListening(localeId: string): void {
-    if (!this.showVoiceSearch || this.disposed || !this.speechEnabled) return;
-    const token = this.nextListeningToken++;
-    this.listeningToken = token;
-    // The "done" of a stop comes within the pause or not at all; only a listening that starts
-    // sooner (a dialog opened again at once) may still see it arrive.
-    if (now() - this.lastStopAt >= SPEECH_PAUSE_MS) this.stopsAwaitingDone = 0;
-    this.isChangingLanguage = false;
-    this.speechRecognizer
-      .listen({
-        localeId,
-        partialResults: true,
-        onResult: (result) => {
-          if (this.listeningToken === token) this._onSpeechResult(result);
-        },
-      })
-      .catch((error: unknown) => console.log(`Speech Error : ${String(error)}`));
+    this.voice.startListening(localeId);
   }
 
   /** The first recognised words, partial or final, become the whole query. */
   _onSpeechResult(result: SpeechResult): void {
-    const words = result.alternates[0]?.recognizedWords ?? '';
-    this.hideVoiceSearch();
-    this.searchController.text = words;
-    this.notifyListeners();
+    this.voice.onSpeechResult(result);
   }
 
-  /** Stops the listening, if the microphone is open. */
-  async stopListening(): Promise<void> {
-    if (this.listeningToken === null) return;
-    this.listeningToken = null;
-    this.stopsAwaitingDone++;
-    this.lastStopAt = now();
-    try {
-      await this.speechRecognizer.stop();
-    } catch (error) {
-      console.log(`Speech Error : ${String(error)}`);
-    }
+  stopListening(): Promise<void> {
+    return this.voice.stopListening();
   }
 
   closeVoiceSearch(): void {
-    if (!this.showVoiceSearch) return;
-    this.hideVoiceSearch();
-    this.notifyListeners();
+    this.voice.close();
   }
 
-  /**
-   * Listens again in `localeId`: stop, a pause, listen. Quick toggles are served one after the
-   * other; a toggle made during a switch only changes the locale that switch ends in.
-   */
+  /** Listens again in `localeId`: stop, a pause, listen. */
   changeLanguage(localeId: string): Promise<void> {
-    this.wantedLocale = localeId;
-    this.isChangingLanguage = true;
-    this.languageSwitch ??= this.switchLanguage(this.voiceSession).finally(() => {
-      this.languageSwitch = null;
-    });
-    return this.languageSwitch;
-  }
-
-  private async switchLanguage(session: number): Promise<void> {
-    if (!this.speechPermission) {
-      try {
-        await this.speechRecognizer.initialize();
-      } catch (error) {
-        console.log(`Speech Error : ${String(error)}`);
-      }
-    }
-    await this.stopListening();
-    let target: string | null = null;
-    while (target !== this.wantedLocale) {
-      target = this.wantedLocale;
-      await pause(SPEECH_PAUSE_MS);
-      if (!this.isVoiceSessionOpen(session)) {
-        this.isChangingLanguage = false;
-        return;
-      }
-    }
-    if (target !== null) this.startListening(target);
-    this.isChangingLanguage = false;
-  }
-
-  private onSpeechStatus(status: SpeechStatus): void {
-    if (status === 'listening') {
-      // Statuses come in order: the "done" of every earlier stop has arrived by now.
-      this.stopsAwaitingDone = 0;
-      return;
-    }
-    if (status !== 'done') return;
-    if (this.stopsAwaitingDone > 0) {
-      // The end of a listening this holder stopped (a language switch, a closed dialog).
-      this.stopsAwaitingDone--;
-      return;
-    }
-    if (this.isChangingLanguage || this.listeningToken === null) return;
-    // The listening ended by itself: the dialog goes, the query stays.
-    this.listeningToken = null;
-    this.closeVoiceSearch();
-  }
-
-  private isVoiceSessionOpen(session: number): boolean {
-    return !this.disposed && this.showVoiceSearch && this.voiceSession === session;
-  }
-
-  /** Every way the dialog goes passes here, so the microphone closes with it. */
-  private hideVoiceSearch(): void {
-    this.voiceSession++;
-    this.showVoiceSearch = false;
-    this.isChangingLanguage = false;
-    this.wantedLocale = null;
-    void this.stopListening();
+    return this.voice.changeLanguage(localeId);
   }
 
   override dispose(): void {
-    if (this.showVoiceSearch) this.hideVoiceSearch();
-    else void this.stopListening();
-    this.searchTimer?.cancel();
-    this.searchTimer = null;
-    this.debouncer.timer?.cancel();
+    this.voice.dispose();
     this.cancelLoadMoreWait();
+    this.timers.dispose();
     this.generation++;
     this.searchController.removeListener(this.onQueryChanged);
     this.searchController.dispose();
@@ -598,9 +505,8 @@ export class SearchProvider extends ChangeNotifier {
    * mark of a waiting tab search goes.
    */
   private goIdle(): void {
-    this.searchTimer?.cancel();
-    this.searchTimer = null;
-    this.debouncer.timer?.cancel();
+    this.searchTimer.cancel();
+    this.debouncer.cancel();
     this.startGeneration();
     this.isLoading = false;
     this.searchResult = [];
@@ -610,14 +516,14 @@ export class SearchProvider extends ChangeNotifier {
   private waitForLoadMore(): Promise<boolean> {
     this.cancelLoadMoreWait();
     return new Promise((resolve) => {
-      const timer = Timer.run(LOAD_MORE_DELAY_MS, () => {
+      this.cancelWait = () => {
+        this.loadMoreWait.cancel();
+        resolve(false);
+      };
+      this.loadMoreWait.run(LOAD_MORE_DELAY_MS, () => {
         this.cancelWait = null;
         resolve(true);
       });
-      this.cancelWait = () => {
-        timer.cancel();
-        resolve(false);
-      };
     });
   }
 
