@@ -82,6 +82,41 @@ export default tseslint.config(
     },
   },
   {
+    // Pages stay small enough to read: a holder split by concern, a view split into named parts.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'max-lines': ['error', { max: 600 }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // A view's timers end with it: views take them from a TimerScope (useTimerScope, or their
+    // holder's), never from the clock directly.
+    files: ['src/{pages,shared-components,shell,app-routes}/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'setTimeout', message: 'A view takes its timers from a TimerScope.' },
+        { name: 'setInterval', message: 'A view takes its timers from a TimerScope.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Timer', property: 'run', message: 'A view takes its timers from a TimerScope.' },
+        {
+          object: 'Timer',
+          property: 'periodic',
+          message: 'A view takes its timers from a TimerScope.',
+        },
+        { object: 'globalThis', property: 'setTimeout', message: 'Use a TimerScope.' },
+        { object: 'globalThis', property: 'setInterval', message: 'Use a TimerScope.' },
+        { object: 'window', property: 'setTimeout', message: 'Use a TimerScope.' },
+        { object: 'window', property: 'setInterval', message: 'Use a TimerScope.' },
+      ],
+    },
+  },
+  {
     // Tests of a shared base may drive the pages built on it.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off' },
