@@ -30,7 +30,7 @@ test('a start with the analytics script blocked draws the splash page at once an
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
-  await prepareApp(page, { language: 'fa', clientId: null });
+  await prepareApp(page, { language: 'fa', introRate: 16, clientId: null });
   await page.goto('/');
   await expect.poll(() => delivered, { timeout: 15_000 }).toEqual(['oppen-app', 'login']);
   delivered.length = 0;

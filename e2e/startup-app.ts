@@ -11,7 +11,11 @@ export type Language = 'fa' | 'en';
 
 export interface StartOptions {
   language?: Language;
-  /** Playback rate of the intro clip (the app plays it at 1; tests speed it up). */
+  /**
+   * Playback rate of the whole intro clip (the app plays it at 1), for the checks of the start
+   * itself. Unless given, the clip starts at its last moment: its end, which starts the app,
+   * comes at once, and checks of a page do not sit through it.
+   */
   introRate?: number;
   /** The deep link the app is started with. */
   link?: string;
@@ -31,19 +35,27 @@ const TEST_CLIENT_ID = '1234567890.1700000000';
 /** Stores the language and speeds up media playback before the app's scripts run. */
 export async function prepareApp(page: Page, o: StartOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ language, rate, clientId }) => {
+    ({ language, rate, wholeIntro, clientId }) => {
       if (language !== null) localStorage.setItem('tv.locale', JSON.stringify(language));
       if (clientId !== null) localStorage.setItem('tv.ga4_client_id', JSON.stringify(clientId));
       const play = HTMLMediaElement.prototype.play;
+      let introSeen = false;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         this.defaultPlaybackRate = rate;
         this.playbackRate = rate;
+        // The first clip played before the main page is the intro; its metadata is in by then.
+        const intro = !introSeen && document.querySelector('[data-testid="main-page"]') === null;
+        if (intro) introSeen = true;
+        if (intro && !wholeIntro && Number.isFinite(this.duration) && this.duration > 0.2) {
+          this.currentTime = this.duration - 0.1;
+        }
         return play.call(this);
       };
     },
     {
       language: o.language ?? null,
       rate: o.introRate ?? 16,
+      wholeIntro: o.introRate !== undefined,
       clientId: o.clientId === undefined ? TEST_CLIENT_ID : o.clientId,
     },
   );

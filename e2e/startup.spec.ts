@@ -61,7 +61,7 @@ test('the clip is copied out of the bundle once; a reload plays the stored copy'
   page,
 }) => {
   const assetReads = logRequests(page, isIntroAsset);
-  await startApp(page, { language: 'fa' });
+  await startApp(page, { language: 'fa', introRate: 16 });
   await expectFocus(page, HOME, 20_000);
   expect(assetReads).toHaveLength(1);
   await page.reload();
@@ -75,7 +75,7 @@ test('a clip that cannot be played does not hold up the start', async ({ page })
     (url) => isIntroAsset(url.pathname),
     (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: 'not a video' }),
   );
-  await startApp(page, { language: 'en' });
+  await startApp(page, { language: 'en', introRate: 16 });
   await expectFocus(page, HOME, 20_000);
 });
 
@@ -84,7 +84,7 @@ test('a clip the browser refuses to start counts as its end', async ({ page }) =
     HTMLMediaElement.prototype.play = () =>
       Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
   });
-  await startApp(page, { language: 'fa' });
+  await startApp(page, { language: 'fa', introRate: 16 });
   await expectFocus(page, HOME, 20_000);
 });
 
@@ -96,7 +96,7 @@ test.describe('a network drop right after the page loads', () => {
       page,
       context,
     }) => {
-      await prepareApp(page, { language });
+      await prepareApp(page, { language, introRate: 16 });
       const network = await cutNetworkAfterLoad(context);
       await page.goto('/');
 
