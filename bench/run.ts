@@ -294,6 +294,19 @@ async function openApp(
   return { page, cdp, startKb, renderer: await pageRendererPid(cdp) };
 }
 
+/** Down through every home row and back up to the first, at a browsing pace. */
+async function browseEveryRow(page: Page, rows: number): Promise<void> {
+  for (let i = 1; i < rows; i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(250);
+  }
+  for (let i = 1; i < rows; i++) {
+    await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(500);
+}
+
 async function waitForAllRows(page: Page): Promise<number> {
   let last = -1;
   for (let i = 0; i < 80; i++) {
@@ -564,15 +577,7 @@ async function main(): Promise<void> {
     const privateAfterStart = app.renderer === null ? NaN : privateMb(app.renderer);
     // Every row, then the more-items grid of the first row; memory is read before any of the
     // traces below, whose buffers would count in the renderer's memory.
-    for (let i = 1; i < rows; i++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(250);
-    }
-    for (let i = 1; i < rows; i++) {
-      await page.keyboard.press('ArrowUp');
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(500);
+    await browseEveryRow(page, rows);
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('ArrowLeft');
       await page.waitForTimeout(60);
@@ -591,15 +596,7 @@ async function main(): Promise<void> {
     // What of it the page holds once the browser is told memory is short; then every row once
     // more, so the figures below start from caches as warm as before.
     const retainedAfterBrowsing = await retainedMb(cdp, app.renderer);
-    for (let i = 1; i < rows; i++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(250);
-    }
-    for (let i = 1; i < rows; i++) {
-      await page.keyboard.press('ArrowUp');
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(500);
+    await browseEveryRow(page, rows);
     await backToTile(page, 0);
 
     // The home row and the baseline in turns, at 1× and 4× main-thread throttling.

@@ -1,11 +1,8 @@
 import { reportFrameworkError } from '../crash';
-import type { KeyEvent, KeyResult, LogicalKey } from '../keys';
-import {
-  pickTraversalTarget,
-  type Direction,
-  type Rect,
-  type TraversalCandidate,
-} from './traversal';
+import type { KeyEvent, KeyResult } from '../keys';
+import { ARROW_DIRECTION, clearClipCache, domRect } from './dom-rect';
+import { GroupTraversal } from './focus-traversal';
+import type { Direction, Rect } from './traversal';
 
 export type KeyHandler = (node: FocusNode, e: KeyEvent) => KeyResult;
 
@@ -192,51 +189,6 @@ export class FocusNode {
   }
 }
 
-const ARROW_DIRECTION: Partial<Record<LogicalKey, Direction>> = {
-  arrowUp: 'up',
-  arrowDown: 'down',
-  arrowLeft: 'left',
-  arrowRight: 'right',
-};
-
-// Clip rectangles of the scroll viewports around nodes, for one key press (null: not clipping).
-const clipCache = new Map<Element, Rect | null>();
-
-function clipOf(el: Element): Rect | null {
-  const cached = clipCache.get(el);
-  if (cached !== undefined) return cached;
-  const s = getComputedStyle(el);
-  let clip: Rect | null = null;
-  if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
-    const r = el.getBoundingClientRect();
-    clip = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-  }
-  clipCache.set(el, clip);
-  return clip;
-}
-
-function domRect(node: FocusNode): Rect | null {
-  const el = node.element;
-  if (!el || !el.isConnected) return null;
-  const r = el.getBoundingClientRect();
-  let left = Math.max(r.left, 0);
-  let top = Math.max(r.top, 0);
-  let right = Math.min(r.right, window.innerWidth);
-  let bottom = Math.min(r.bottom, window.innerHeight);
-  // Clip by every ancestor that hides its overflow (scroll viewports).
-  for (let p = el.parentElement; p !== null && right > left && bottom > top; p = p.parentElement) {
-    const pr = clipOf(p);
-    if (pr === null) continue;
-    left = Math.max(left, pr.left);
-    top = Math.max(top, pr.top);
-    right = Math.min(right, pr.right);
-    bottom = Math.min(bottom, pr.bottom);
-  }
-  if (right <= left || bottom <= top) return null;
-  if (getComputedStyle(el).visibility === 'hidden') return null;
-  return { left, top, right, bottom };
-}
-
 /** The one focus manager of the app. */
 export class FocusManager {
   primaryFocus: FocusNode | null = null;
@@ -256,8 +208,12 @@ export class FocusManager {
   private notifying = false;
   // Layout reads of one key press; the next key reads again.
   private readonly rectCache = new Map<FocusNode, Rect | null>();
-  private readonly candidateBuffer: TraversalCandidate<FocusNode>[] = [];
-  private readonly seenBuffer = new Set<FocusNode>();
+  private readonly traversal = new GroupTraversal({
+    nodes: this.attachedNodes,
+    scopeOf: (n) => this.scopeOf(n),
+    isCovered: (n) => this.isCovered(n),
+    rectOf: (n) => this.rectOf(n),
+  });
   private readonly observerBuffer: FocusNode[] = [];
   // Focus epoch at the key-down of select and enter, for the held-select guard.
   private selectDownEpoch = -1;
@@ -530,146 +486,21 @@ export class FocusManager {
     if (list !== null && i >= 0) list.splice(i, 1);
   }
 
-  /** The innermost overlay boundary above `node`, or null for a route's base layer. */
-  private layerOf(node: FocusNode): FocusNode | null {
-    for (let n = node.parent; n !== null; n = n.parent) if (n.isOverlayBoundary) return n;
-    return null;
-  }
-
   // ---- directional traversal -------------------------------------------------------------
 
-  /**
-   * Moves the focus to the nearest node in `dir`: first among the members of the innermost
-   * group around the focused node, then among those of each enclosing group, until a boundary
-   * (a boundary group or the overlay layer) is reached. A nested group counts as one member;
-   * entering it goes to its remembered or preferred member. Returns false when nothing is there.
-   */
+  /** Moves the focus to the nearest node in `dir` (see `GroupTraversal`); false when none. */
   traverse(dir: Direction): boolean {
     this.rectCache.clear();
-    clipCache.clear();
+    clearClipCache();
     const from = this.primaryFocus;
     if (from === null || !from.attached) return false;
-    const scope = this.scopeOf(from);
-    if (scope !== this.topScope) return false;
+    if (this.scopeOf(from) !== this.topScope) return false;
     const fromRect = this.rectOf(from);
     if (fromRect === null) return false;
-    const layer = this.layerOf(from);
-    let group = this.groupOf(from, layer);
-    for (;;) {
-      const target = this.pickIn(group, layer, scope, from, fromRect, dir);
-      if (target !== null) {
-        this.focus(this.entryOf(target, fromRect, dir));
-        return true;
-      }
-      if (group === null || group.isBoundary) return false;
-      group = this.groupOf(group, layer);
-    }
-  }
-
-  /** The innermost group around `node` inside `layer`, or null for the layer itself. */
-  private groupOf(node: FocusNode, layer: FocusNode | null): FocusNode | null {
-    for (let n = node.parent; n !== null && n !== layer; n = n.parent) if (n.isGroup) return n;
-    return null;
-  }
-
-  /**
-   * The member of `group` (null: of the layer) that traversal from `fromRect` reaches: nodes
-   * directly in it, and nested groups as one member each.
-   */
-  private pickIn(
-    group: FocusNode | null,
-    layer: FocusNode | null,
-    scope: FocusScope,
-    from: FocusNode,
-    fromRect: Rect,
-    dir: Direction,
-  ): FocusNode | null {
-    const candidates = this.candidateBuffer;
-    candidates.length = 0;
-    const seen = this.seenBuffer;
-    seen.clear();
-    for (const n of this.attachedNodes) {
-      if (n === from || n.skipTraversal || n.isOverlayBoundary || n.disposed) continue;
-      if (this.scopeOf(n) !== scope) continue;
-      const unit = this.memberOf(n, group, layer);
-      if (unit === null || seen.has(unit)) continue;
-      seen.add(unit);
-      if (from.isInside(unit) || this.isCovered(unit)) continue;
-      const rect = this.rectOf(unit);
-      if (rect !== null) candidates.push({ item: unit, rect });
-    }
-    const target = pickTraversalTarget(fromRect, candidates, dir);
-    candidates.length = 0;
-    seen.clear();
-    return target;
-  }
-
-  /**
-   * The member of `group` that `node` belongs to: the outermost group between them, or `node`
-   * itself; null when `node` lies outside `group`, or in another overlay layer.
-   */
-  private memberOf(
-    node: FocusNode,
-    group: FocusNode | null,
-    layer: FocusNode | null,
-  ): FocusNode | null {
-    let unit = node;
-    for (let n = node.parent; ; n = n.parent) {
-      if (n === group) return unit;
-      if (n === null) return null;
-      if (n.isOverlayBoundary) return group === null && n === layer ? unit : null;
-      if (n.isGroup) unit = n;
-    }
-  }
-
-  /** Where the focus lands when `target` is entered: a group hands it to one of its members. */
-  private entryOf(target: FocusNode, fromRect: Rect | null, dir: Direction | null): FocusNode {
-    let node = target;
-    for (let depth = 0; node.isGroup && depth < 16; depth++) {
-      const last = node.lastFocused;
-      if (last !== null && last.attached && !last.disposed && last.isInside(node)) return last;
-      const preferred = node.preferredChild;
-      if (
-        preferred !== null &&
-        preferred.attached &&
-        !preferred.disposed &&
-        preferred.isInside(node)
-      ) {
-        node = preferred;
-        continue;
-      }
-      if (fromRect === null || dir === null) return node;
-      const inner =
-        this.pickIn(node, this.layerOf(node), this.scopeOf(node), node, fromRect, dir) ??
-        this.pickNearest(node, fromRect);
-      if (inner === null) return node;
-      node = inner;
-    }
-    return node;
-  }
-
-  /** The member of `group` nearest to `rect`, whatever its direction. */
-  private pickNearest(group: FocusNode, rect: Rect): FocusNode | null {
-    let best: FocusNode | null = null;
-    let bestDistance = Infinity;
-    const layer = this.layerOf(group);
-    const seen = new Set<FocusNode>();
-    for (const n of this.attachedNodes) {
-      if (n === group || n.skipTraversal || n.isOverlayBoundary || n.disposed) continue;
-      const unit = this.memberOf(n, group, layer);
-      if (unit === null || seen.has(unit)) continue;
-      seen.add(unit);
-      const r = this.rectOf(unit);
-      if (r === null) continue;
-      const dx = (r.left + r.right - rect.left - rect.right) / 2;
-      const dy = (r.top + r.bottom - rect.top - rect.bottom) / 2;
-      const d = dx * dx + dy * dy;
-      if (d < bestDistance) {
-        bestDistance = d;
-        best = unit;
-      }
-    }
-    return best;
+    const target = this.traversal.target(from, fromRect, dir);
+    if (target === null) return false;
+    this.focus(target);
+    return true;
   }
 
   /** A node's rectangle, read once per key press. */
@@ -684,7 +515,7 @@ export class FocusManager {
   // ---- primary focus ---------------------------------------------------------------------
 
   private focus(node: FocusNode): void {
-    if (node.isGroup) node = this.entryOf(node, null, null);
+    if (node.isGroup) node = this.traversal.entryOf(node, null, null);
     const scope = this.scopeOf(node);
     scope.remember(node);
     // A node of a route below the top one gets the focus when its route is on top again.

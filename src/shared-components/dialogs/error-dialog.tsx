@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { exitApp } from '../../platform/bridge';
 import { keepPicture } from '../../platform/files';
-import { Focus, useFocusNode, useHasFocus, type FocusNode } from '../../platform/focus';
+import { useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { tr } from '../../platform/l10n';
 import { showDialog } from '../../platform/navigator';
@@ -10,6 +10,7 @@ import { appServices } from '../../services/app-services';
 import { MethodChannels } from '../../utils/method-channels';
 import { Utils } from '../../utils/utils';
 import { SvgIcon } from '../svg-icon';
+import { DialogButton } from './dialog-button';
 import './dialogs.css';
 
 interface ErrorDialogProps {
@@ -86,14 +87,16 @@ export function ErrorDialog({ shouldPop, close }: ErrorDialogProps): ReactNode {
         <div style={{ height: 'calc(var(--h) * 8)' }} />
         <div className="dlg-error-message">{tr('errorDialog.message')}</div>
         <div style={{ height: 'calc(var(--h) * 20)' }} />
-        <ErrorButton
+        <DialogButton
+          className="dlg-error-button"
           node={tryAgainNode}
           onKey={onTryAgainKey}
           label={tr('errorDialog.tryAgain')}
           testId="error-dialog-try-again"
         />
         <div style={{ height: 'calc(var(--h) * 10)' }} />
-        <ErrorButton
+        <DialogButton
+          className="dlg-error-button"
           node={settingsNode}
           onKey={onSettingsKey}
           label={tr('errorDialog.goSettings')}
@@ -102,25 +105,6 @@ export function ErrorDialog({ shouldPop, close }: ErrorDialogProps): ReactNode {
         <div style={{ height: 'calc(var(--h) * 10)' }} />
       </div>
     </div>
-  );
-}
-
-function ErrorButton(props: {
-  node: FocusNode;
-  onKey: (n: FocusNode, e: KeyEvent) => KeyResult;
-  label: string;
-  testId: string;
-}): ReactNode {
-  const focused = useHasFocus(props.node);
-  return (
-    <Focus
-      node={props.node}
-      onKey={props.onKey}
-      className={`dlg-error-button${focused ? ' is-focused' : ''}`}
-      testId={props.testId}
-    >
-      {props.label}
-    </Focus>
   );
 }
 

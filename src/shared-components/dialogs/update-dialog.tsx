@@ -1,11 +1,12 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { exitApp, launchUrl } from '../../platform/bridge';
-import { Focus, useFocusNode, useHasFocus, type FocusNode } from '../../platform/focus';
+import { useFocusNode, type FocusNode } from '../../platform/focus';
 import { isDown, isDownOrRepeat, isUp, type KeyEvent, type KeyResult } from '../../platform/keys';
 import { appLanguageCode, tr } from '../../platform/l10n';
 import { showDialog } from '../../platform/navigator';
 import { globalSettings } from '../../services/global-settings';
 import { SvgIcon } from '../svg-icon';
+import { DialogButton } from './dialog-button';
 import './dialogs.css';
 
 /** Only web addresses from the remote configuration are ever opened. */
@@ -84,7 +85,8 @@ export function UpdateDialog({ close }: UpdateDialogProps): ReactNode {
         <div className="dlg-update-buttons">
           {!forced && (
             <>
-              <UpdateButton
+              <DialogButton
+                className="dlg-update-button"
                 node={remindNode}
                 onKey={onRemindKey}
                 label={tr('updateDialog.remindLater')}
@@ -93,7 +95,8 @@ export function UpdateDialog({ close }: UpdateDialogProps): ReactNode {
               <div style={{ width: 'calc(var(--w) * 20)' }} />
             </>
           )}
-          <UpdateButton
+          <DialogButton
+            className="dlg-update-button"
             node={updateNode}
             onKey={onUpdateKey}
             label={tr('updateDialog.update')}
@@ -116,25 +119,6 @@ function UpdateMessage(): ReactNode {
         <div className="dlg-update-message">{tr('updateDialog.message')}</div>
       </div>
     </div>
-  );
-}
-
-function UpdateButton(props: {
-  node: FocusNode;
-  onKey: (n: FocusNode, e: KeyEvent) => KeyResult;
-  label: string;
-  testId: string;
-}): ReactNode {
-  const focused = useHasFocus(props.node);
-  return (
-    <Focus
-      node={props.node}
-      onKey={props.onKey}
-      className={`dlg-update-button${focused ? ' is-focused' : ''}`}
-      testId={props.testId}
-    >
-      {props.label}
-    </Focus>
   );
 }
 

@@ -140,7 +140,9 @@ export async function fetchSerieDetail(core: DetailCore, key: number, slug: stri
 function afterProgramLoaded(core: DetailCore, key: number): void {
   const v = core.view;
   core.after(AFTER_LOAD_MS, () => {
-    if (v.top.key === key && v.mainScrollController.hasClients) {
+    // The page starts at its top, unless a key has already taken the viewer below the buttons.
+    const top = v.top;
+    if (top.key === key && top.currentSection === 'buttons' && v.mainScrollController.hasClients) {
       v.mainScrollController.jumpTo(0);
     }
   });
