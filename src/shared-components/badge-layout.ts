@@ -1,4 +1,4 @@
-import { items } from '../utils/items';
+import { settingsMaps } from '../utils/settings-maps';
 
 /** The poster layout the badge settings ask for: a kind per corner and the line under it. */
 export interface BadgeLayout {
@@ -15,7 +15,7 @@ export interface BadgeLayout {
  * settings page, so poster views read it at every build instead of keeping a copy.
  */
 export function currentBadgeLayout(): BadgeLayout {
-  const o: Record<string, string | undefined> = items.defaultBadgeOption;
+  const o: Record<string, string | undefined> = settingsMaps.badge;
   return {
     topLeft: o.topLeft ?? '',
     topRight: o.topRight ?? '',

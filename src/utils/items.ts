@@ -1,4 +1,7 @@
 import { langIsoRows } from './lang-iso';
+import { settingsMaps } from './settings-maps';
+
+export { resetItemsSettings } from './settings-maps';
 
 /** A language's name in English, Persian and Pashto. */
 export type LanguageNames = Readonly<Record<'en' | 'fa' | 'ps', string>>;
@@ -22,25 +25,6 @@ const faAlphabet: readonly string[] = Object.freeze([
   '\u23B5',
   '\u2326',
 ]);
-
-function defaultBadgeOption(): Record<string, string> {
-  return {
-    topRight: 'none',
-    topLeft: 'audioType',
-    bottomLeft: 'activeSubtitle',
-    bottomRight: 'none',
-    bottom: 'title',
-  };
-}
-
-function defaultPlayerOption(): Record<string, string> {
-  return {
-    audioLanguage: 'none',
-    subtitleStatus: 'none',
-    subtitleLanguage: 'none',
-    quality: 'none',
-  };
-}
 
 /**
  * The shared tables and the two settings maps. The maps are replaced whole at start when the
@@ -67,13 +51,17 @@ export const items = {
   faAlphabet,
 
   /** Badge per poster corner ("topLeft", ...) and the line under it ("bottom"). */
-  defaultBadgeOption: defaultBadgeOption(),
+  get defaultBadgeOption(): Record<string, string> {
+    return settingsMaps.badge;
+  },
+  set defaultBadgeOption(map: Record<string, string>) {
+    settingsMaps.badge = map;
+  },
   /** The film player's default audio, subtitle and quality ("none" = automatic). */
-  defaultPlayerOption: defaultPlayerOption(),
+  get defaultPlayerOption(): Record<string, string> {
+    return settingsMaps.player;
+  },
+  set defaultPlayerOption(map: Record<string, string>) {
+    settingsMaps.player = map;
+  },
 };
-
-/** Puts both settings maps back to their built-in values (tests). */
-export function resetItemsSettings(): void {
-  items.defaultBadgeOption = defaultBadgeOption();
-  items.defaultPlayerOption = defaultPlayerOption();
-}

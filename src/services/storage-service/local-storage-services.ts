@@ -1,6 +1,6 @@
 import { isPlainObject } from '../../models';
 import { prefs } from '../../platform/prefs';
-import { items } from '../../utils/items';
+import { settingsMaps } from '../../utils/settings-maps';
 
 type PrefStore = typeof prefs;
 
@@ -20,8 +20,8 @@ export class LocalStorageServices {
     // so an unreadable map is skipped and the built-in one stays.
     const badge = readStoredMap(this.store(), 'badgeOption');
     const player = readStoredMap(this.store(), 'playerOption');
-    if (badge) items.defaultBadgeOption = badge;
-    if (player) items.defaultPlayerOption = player;
+    if (badge) settingsMaps.badge = badge;
+    if (player) settingsMaps.player = player;
   }
 
   /** The stored text under `key` decoded from JSON, or null when nothing is stored. */
