@@ -91,15 +91,23 @@ async function main(): Promise<void> {
     );
     console.log(`  renderer main thread        ${p.main} ms`);
     console.log(`  renderer compositor thread  ${p.rendererCompositor} ms`);
+    const byLayer = (byId: Map<number, number>, n: number): void => {
+      for (const [id, ms] of [...byId].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+        console.log(`    ${(ms / n).toFixed(1).padStart(6)} ms  ${id} ${names.get(id) ?? ''}`);
+      }
+    };
     console.log('  raster by layer:');
-    for (const [id, ms] of [...t.rasterByLayer].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
-      console.log(`    ${(ms / PRESSES).toFixed(1).padStart(6)} ms  ${id} ${names.get(id) ?? ''}`);
-    }
-    const rest = per(threadTime(idle), IDLE_MS / 1000);
+    byLayer(t.rasterByLayer, PRESSES);
+    const atRest = threadTime(idle);
+    const rest = per(atRest, IDLE_MS / 1000);
     console.log(
       `at rest, per second: ${rest.draws} frames drawn, display compositor ${rest.displayCompositor} ms, ` +
         `raster ${rest.raster} ms, main ${rest.main} ms`,
     );
+    if (atRest.rasterByLayer.size > 0) {
+      console.log('  raster by layer, per second:');
+      byLayer(atRest.rasterByLayer, IDLE_MS / 1000);
+    }
     await browser.close();
   } finally {
     stopService(svc);
