@@ -36,7 +36,6 @@ export function LiveEventList(props: LiveEventListProps): ReactNode {
         className="sc-row__list"
         style={{ height: cssH(245) }}
         trackClassName="sc-row__track"
-        glides
       >
         {events.map((event, i) => (
           <EventItem key={i} event={event} isFocused={hasFocus && i === focusedIndex} />

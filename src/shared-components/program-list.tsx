@@ -59,7 +59,6 @@ export function ProgramList(props: ProgramListProps): ReactNode {
         className="sc-row__list"
         style={{ height: listHeight }}
         trackClassName="sc-row__track"
-        glides
       >
         {programs.map((program, i) => {
           const current = i === focusedIndex;

@@ -1,24 +1,11 @@
 /** Easing curves: map progress 0..1 to eased progress 0..1. */
 export type Curve = (t: number) => number;
 
-// The CSS easing that draws each curve exactly, for motions the compositor runs on its own.
-const cssForms = new WeakMap<Curve, string>();
-
-function withCss(curve: Curve, css: string): Curve {
-  cssForms.set(curve, css);
-  return curve;
-}
-
-/** The CSS easing function equal to `curve`, or undefined for a curve CSS cannot name. */
-export function cssEasing(curve: Curve): string | undefined {
-  return cssForms.get(curve);
-}
-
 /** A cubic Bézier easing through (0,0), (a,b), (c,d), (1,1), as CSS and the toolkits define it. */
 export function cubic(a: number, b: number, c: number, d: number): Curve {
   const bez = (p1: number, p2: number, m: number): number =>
     3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  return withCss((t) => {
+  return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     // Bisection on x(m) = t: monotonic for 0 <= a, c <= 1, and exact enough for pixels.
@@ -30,19 +17,15 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
       else hi = mid;
     }
     return bez(b, d, (lo + hi) / 2);
-  }, `cubic-bezier(${a}, ${b}, ${c}, ${d})`);
+  };
 }
 
 export const Curves = {
-  linear: withCss((t: number) => t, 'linear'),
+  linear: ((t: number) => t) as Curve,
   ease: cubic(0.25, 0.1, 0.25, 1),
   easeIn: cubic(0.42, 0, 1, 1),
   easeOut: cubic(0, 0, 0.58, 1),
   easeInOut: cubic(0.42, 0, 0.58, 1),
   fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
-  // 1 − (1 − t)² is the quadratic Bézier through (0.5, 1), which this cubic equals exactly.
-  decelerate: withCss(
-    (t: number) => 1 - (1 - t) * (1 - t),
-    'cubic-bezier(0.3333333, 0.6666667, 0.6666667, 1)',
-  ),
+  decelerate: ((t: number) => 1 - (1 - t) * (1 - t)) as Curve,
 } as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Curves, cssEasing, cubic } from './curves';
-import { ScrollController, type Glide, type ScrollViewPort } from './scroll-controller';
+import { Curves } from './curves';
+import { ScrollController, type ScrollViewPort } from './scroll-controller';
 
 /** A view of fixed size that records what it was told to show. */
 function fakeView(
@@ -140,123 +140,7 @@ describe('ScrollController animation', () => {
   });
 });
 
-/** A view that draws motions itself; the test moves their clock and ends them. */
-function glidingView(viewport: number, content: number) {
-  const view = fakeView(viewport, content);
-  const glides: { from: number; to: number; ms: number; easing: string; stopped: boolean }[] = [];
-  let elapsed = 0;
-  let end: (() => void) | null = null;
-  const port: ScrollViewPort = {
-    ...view,
-    get offset() {
-      return view.offset;
-    },
-    apply: (px) => view.apply(px),
-    glide(from, to, ms, easing): Glide {
-      const g = { from, to, ms, easing, stopped: false };
-      glides.push(g);
-      elapsed = 0;
-      return {
-        elapsed: () => elapsed,
-        stop: () => {
-          g.stopped = true;
-        },
-        finished: new Promise<void>((resolve) => {
-          end = resolve;
-        }),
-      };
-    },
-  };
-  return {
-    port,
-    shown: view.shown,
-    glides,
-    at: (ms: number) => {
-      elapsed = ms;
-    },
-    end: () => end?.(),
-  };
-}
-
-describe('ScrollController glides', () => {
-  it('hands a view that can draw it the whole motion, with no frame of its own', async () => {
-    const c = new ScrollController();
-    const v = glidingView(100, 1000);
-    c.attach(v.port);
-    let settled = false;
-    void c.animateTo(400, 200, Curves.easeInOut).then(() => (settled = true));
-    expect(v.glides).toEqual([
-      { from: 0, to: 400, ms: 200, easing: 'cubic-bezier(0.42, 0, 0.58, 1)', stopped: false },
-    ]);
-    expect(c.isAnimating).toBe(true);
-    // The offset is the one shown now, along the curve.
-    v.at(100);
-    expect(c.offset).toBeCloseTo(200, 3);
-    v.at(50);
-    expect(c.offset).toBeCloseTo(400 * Curves.easeInOut(0.25), 5);
-    v.end();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([c.offset, c.isAnimating, settled]).toEqual([400, false, true]);
-    expect(v.shown).toEqual([0]);
-  });
-
-  it.each([
-    [
-      'a new animation starts from the offset shown',
-      (c: ScrollController) => void c.animateTo(0, 200),
-    ],
-    ['cancel() leaves the view at the offset shown', (c: ScrollController) => c.cancel()],
-  ])('%s', async (_, interrupt) => {
-    const c = new ScrollController();
-    const v = glidingView(100, 1000);
-    c.attach(v.port);
-    let settled = false;
-    void c.animateTo(400, 200).then(() => (settled = true));
-    v.at(50);
-    interrupt(c);
-    await Promise.resolve();
-    expect(settled).toBe(true);
-    expect(v.glides[0].stopped).toBe(true);
-    expect(v.shown.at(-1)).toBe(100);
-    if (v.glides.length === 2) expect(v.glides[1]).toMatchObject({ from: 100, to: 0 });
-    else expect([c.offset, c.isAnimating]).toEqual([100, false]);
-  });
-
-  it('steps the motion itself for listeners, or for a curve CSS cannot name', () => {
-    vi.useFakeTimers();
-    try {
-      const heard = new ScrollController();
-      const a = glidingView(100, 1000);
-      heard.attach(a.port);
-      heard.addListener(() => undefined);
-      void heard.animateTo(400, 200);
-      const odd = new ScrollController();
-      const b = glidingView(100, 1000);
-      odd.attach(b.port);
-      void odd.animateTo(400, 200, (t) => t * t);
-      vi.advanceTimersByTime(300);
-      expect([a.glides.length, b.glides.length]).toEqual([0, 0]);
-      expect([a.shown.at(-1), b.shown.at(-1)]).toEqual([400, 400]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
 describe('Curves', () => {
-  it('each named curve has the CSS easing that draws it', () => {
-    const forms = Object.fromEntries(Object.entries(Curves).map(([k, c]) => [k, cssEasing(c)]));
-    expect(forms).toMatchObject({ linear: 'linear', easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)' });
-    // The decelerating curve is a quadratic; its cubic form must give the same values.
-    const asCubic = cubic(1 / 3, 2 / 3, 2 / 3, 1);
-    for (const t of [0.1, 0.3, 0.5, 0.7, 0.9]) {
-      expect(asCubic(t)).toBeCloseTo(Curves.decelerate(t), 5);
-    }
-    expect(forms.decelerate).toMatch(/^cubic-bezier\(0\.33+, 0\.66+7, 0\.66+7, 1\)$/);
-    expect(cssEasing((t) => t)).toBeUndefined();
-  });
-
   it.each(Object.entries(Curves))('%s runs from 0 to 1', (_, curve) => {
     expect(curve(0)).toBe(0);
     expect(curve(1)).toBe(1);

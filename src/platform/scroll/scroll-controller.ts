@@ -1,4 +1,4 @@
-import { Curves, cssEasing, type Curve } from './curves';
+import { Curves, type Curve } from './curves';
 
 export type ScrollAxis = 'horizontal' | 'vertical';
 type Listener = () => void;
@@ -16,22 +16,6 @@ export interface ScrollViewPort {
    * an animation before its last, where the view may draw the offset on whole device pixels.
    */
   apply(offset: number, moving?: boolean): void;
-  /**
-   * Where the view can: shows the motion from `from` to `to` over `ms` milliseconds along the CSS
-   * easing `easing` by itself (the compositor draws it, with no work per frame here), then keeps
-   * showing `to`.
-   */
-  glide?(from: number, to: number, ms: number, easing: string): Glide;
-}
-
-/** A motion a view draws by itself. */
-export interface Glide {
-  /** Milliseconds of the motion shown so far. */
-  elapsed(): number;
-  /** Stops the motion where it is; the view shows what it is given next. */
-  stop(): void;
-  /** Settles once the motion has been shown to its end; never when it was stopped. */
-  readonly finished: Promise<void>;
 }
 
 function frameClock(): number {
@@ -67,7 +51,6 @@ export class ScrollController {
   private _view: ScrollViewPort | null = null;
   private _listeners: readonly Listener[] = [];
   private _frame: FrameHandle | null = null;
-  private _glide: Glide | null = null;
   private _from = 0;
   private _to = 0;
   private _start = 0;
@@ -81,11 +64,9 @@ export class ScrollController {
     this._offset = this.initialScrollOffset;
   }
 
-  /** Offset from the start edge, in logical pixels (during a glide, the one shown now). */
+  /** Offset from the start edge, in logical pixels. */
   get offset(): number {
-    if (!this._glide) return this._offset;
-    const t = Math.min(1, Math.max(0, this._glide.elapsed() / this._duration));
-    return this._from + (this._to - this._from) * this._curve(t);
+    return this._offset;
   }
 
   /** Whether a view shows this controller. */
@@ -104,7 +85,7 @@ export class ScrollController {
   }
 
   get isAnimating(): boolean {
-    return this._frame !== null || this._glide !== null;
+    return this._frame !== null;
   }
 
   addListener(fn: Listener): void {
@@ -128,7 +109,6 @@ export class ScrollController {
    */
   animateTo(px: number, ms: number, curve: Curve = Curves.linear): Promise<void> {
     // The new motion draws from the next frame on, so the old one is only stopped here.
-    this.stopGlide();
     this.stopFrame();
     this.finish();
     if (!this._view || ms <= 0) {
@@ -145,24 +125,6 @@ export class ScrollController {
     const done = new Promise<void>((resolve) => {
       this._done = resolve;
     });
-    // A view that draws the motion itself saves a frame of work here per frame of the motion;
-    // listeners are told of every offset, so with any the motion is stepped here.
-    const easing = cssEasing(curve);
-    if (this._view.glide && easing !== undefined && this._listeners.length === 0) {
-      const glide = this._view.glide(this._from, target, ms, easing);
-      this._glide = glide;
-      glide.finished.then(
-        () => {
-          if (this._glide !== glide) return;
-          this._glide = null;
-          this._offset = target;
-          this.notify();
-          this.finish();
-        },
-        () => undefined,
-      );
-      return done;
-    }
     this._frame = requestFrame(this._tick);
     return done;
   }
@@ -171,21 +133,8 @@ export class ScrollController {
   cancel(): void {
     // Frames in motion are drawn on whole device pixels; where the motion stops, the view must
     // show the exact offset, which is what callers read back.
-    this.stopGlide();
     if (this.stopFrame()) this._view?.apply(this._offset);
     this.finish();
-  }
-
-  /** Stops a glide where it is shown now, and has the view show that offset. */
-  private stopGlide(): void {
-    const glide = this._glide;
-    if (!glide) return;
-    const now = this.offset;
-    this._glide = null;
-    glide.stop();
-    this._offset = now;
-    this._view?.apply(now);
-    if (now !== this._from) this.notify();
   }
 
   private stopFrame(): boolean {

@@ -36,12 +36,6 @@ export interface ScrollableProps {
   trackClassName?: string;
   trackStyle?: CSSProperties;
   testId?: string;
-  /**
-   * Animations are drawn by the compositor from the whole motion, with no work of the page per
-   * frame (the rows a viewer moves along most). Their timeline is the document's, which a test's
-   * installed clock does not drive, so views stepped under such a clock keep the per-frame path.
-   */
-  glides?: boolean;
   children?: ReactNode;
 }
 
@@ -60,7 +54,6 @@ export function Scrollable(props: ScrollableProps): ReactNode {
     trackClassName,
     trackStyle,
     testId,
-    glides = false,
     children,
   } = props;
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -82,13 +75,6 @@ export function Scrollable(props: ScrollableProps): ReactNode {
     const ctl = controller ?? (own.current as ScrollController);
     const horizontal = axis === 'horizontal';
     const rtl = horizontal && getComputedStyle(viewport).direction === 'rtl';
-    const shift = (d: number): string =>
-      horizontal ? `translate3d(${d}px,0,0)` : `translate3d(0,${d}px,0)`;
-    const keep = (px: number): void => {
-      offset.current = px;
-      const key = keyRef.current;
-      if (key !== undefined) storedOffsets.set(key, px);
-    };
     const port: ScrollViewPort = {
       get offset() {
         return offset.current ?? 0;
@@ -98,29 +84,14 @@ export function Scrollable(props: ScrollableProps): ReactNode {
       viewportExtent: () => (horizontal ? viewport.clientWidth : viewport.clientHeight),
       contentExtent: () => (horizontal ? track.offsetWidth : track.offsetHeight),
       apply: (px, moving) => {
-        keep(px);
+        offset.current = px;
+        const key = keyRef.current;
+        if (key !== undefined) storedOffsets.set(key, px);
         const exact = rtl ? px : -px;
-        track.style.transform = shift(moving ? onDevicePixels(exact) : exact);
+        const d = moving ? onDevicePixels(exact) : exact;
+        track.style.transform = horizontal ? `translate3d(${d}px,0,0)` : `translate3d(0,${d}px,0)`;
       },
     };
-    if (glides && typeof track.animate === 'function') {
-      // The motion runs on the compositor: the page does no work per frame while it lasts, and
-      // a moving layer is not rasterised again at each sub-pixel step.
-      port.glide = (from, to, ms, easing) => {
-        keep(to);
-        const at = (px: number): string => shift(rtl ? px : -px);
-        track.style.transform = at(to);
-        const motion = track.animate([{ transform: at(from) }, { transform: at(to) }], {
-          duration: ms,
-          easing,
-        });
-        return {
-          elapsed: () => Number(motion.currentTime ?? 0),
-          stop: () => motion.cancel(),
-          finished: motion.finished.then(() => undefined),
-        };
-      };
-    }
     ctl.attach(port);
     // Focusing an element inside scrolls even an overflow-hidden box natively; undo that.
     const undoNative = (): void => {
@@ -139,7 +110,7 @@ export function Scrollable(props: ScrollableProps): ReactNode {
       viewport.removeEventListener('scroll', undoNative);
       ctl.detach(port);
     };
-  }, [controller, axis, glides]);
+  }, [controller, axis]);
 
   const horizontal = axis === 'horizontal';
   return (
