@@ -97,6 +97,8 @@ for (const language of LANGUAGES) {
       // Down past the page's last row: the channel-list button; toward the quality button.
       await remote.press('down', 6);
       await expect(bar).toHaveAttribute('data-section', 'channels');
+      // The quality button is there once the stream's variants are read.
+      await expect(page.getByTestId('bar-quality')).toBeVisible();
       await remote.press(next);
       await expect(bar).toHaveAttribute('data-section', 'quality');
       await remote.press('select');

@@ -533,6 +533,9 @@ async function live(w: Walk): Promise<void> {
   for (let i = 0; i < 12 && (await bar.getAttribute('data-section')) !== 'channels'; i++) {
     await w.press('down');
   }
+  // The quality button joins the bar once the stream's variants are read; on a
+  // busy machine that can come after the bar opens.
+  await expect(page.getByTestId('bar-quality')).toBeVisible();
   await w.press(w.forward);
   await expect(bar).toHaveAttribute('data-section', 'quality');
   await w.press('select');
