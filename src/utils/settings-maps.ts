@@ -1,7 +1,8 @@
 /**
- * The two stored settings maps, read through `items`. They live apart from the language-name
- * table so that the start, which reads them for every poster, does not carry that table: only
- * the pages that name a track's language or draw a keyboard load it.
+ * The two stored settings maps (also reachable as `items.defaultBadgeOption` and
+ * `items.defaultPlayerOption`). They live apart from the language-name table so that the
+ * start, which reads them for every poster, does not carry that table: only the pages that
+ * name a track's language or draw a keyboard load it.
  */
 
 function defaultBadgeOption(): Record<string, string> {

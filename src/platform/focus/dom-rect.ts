@@ -1,13 +1,4 @@
-import type { LogicalKey } from '../keys';
-import type { Direction, Rect } from './traversal';
-
-/** The direction each arrow key moves the focus. */
-export const ARROW_DIRECTION: Partial<Record<LogicalKey, Direction>> = {
-  arrowUp: 'up',
-  arrowDown: 'down',
-  arrowLeft: 'left',
-  arrowRight: 'right',
-};
+import type { Rect } from './traversal';
 
 // Clip rectangles of the scroll viewports around nodes, for one key press (null: not clipping).
 const clipCache = new Map<Element, Rect | null>();

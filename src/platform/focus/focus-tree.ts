@@ -1,8 +1,8 @@
 import { reportFrameworkError } from '../crash';
 import type { KeyEvent, KeyResult } from '../keys';
-import { ARROW_DIRECTION, clearClipCache, domRect } from './dom-rect';
+import { clearClipCache, domRect } from './dom-rect';
 import { GroupTraversal } from './focus-traversal';
-import type { Direction, Rect } from './traversal';
+import { ARROW_DIRECTION, type Direction, type Rect } from './traversal';
 
 export type KeyHandler = (node: FocusNode, e: KeyEvent) => KeyResult;
 

@@ -1,3 +1,5 @@
+import type { LogicalKey } from '../keys';
+
 /** A rectangle in viewport coordinates. */
 export interface Rect {
   readonly left: number;
@@ -7,6 +9,14 @@ export interface Rect {
 }
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
+
+/** The direction each arrow key moves the focus. */
+export const ARROW_DIRECTION: Partial<Record<LogicalKey, Direction>> = {
+  arrowUp: 'up',
+  arrowDown: 'down',
+  arrowLeft: 'left',
+  arrowRight: 'right',
+};
 
 export interface TraversalCandidate<T> {
   readonly item: T;
